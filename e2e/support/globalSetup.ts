@@ -1,0 +1,5 @@
+import { exportWebBuild } from './webBuild';
+
+export default async function globalSetup() {
+  exportWebBuild();
+}
