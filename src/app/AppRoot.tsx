@@ -1,0 +1,65 @@
+import { StatusBar } from 'expo-status-bar';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect, useLayoutEffect } from 'react';
+import { LogBox, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '@/app/store';
+import AppNavigator from '@/app/AppNavigator';
+import { checkPermission, createNotificationListeners, type RemoteRoute } from '@/app/remoteRoutes';
+import { setRelativeTimeWording } from '@/config/dates';
+import { settings, webHostRoot } from '@/config/settings';
+import { color_gray2 } from '@/config/theme';
+import { keyValue } from '@/services/keyValue';
+import { links } from '@/services/links';
+import { push } from '@/services/push';
+import { configureGoogleSignIn } from '@/services/signInProviders';
+import { NOTIFS_REMOTE } from '@/store/actionTypes';
+
+function KeepAwake() {
+  useKeepAwake();
+  return null;
+}
+
+function routeRemote(route: RemoteRoute) {
+  store.dispatch({ type: NOTIFS_REMOTE, payload: route });
+}
+
+function clearBadge() {
+  push.setBadge(0).catch(() => undefined);
+}
+
+/** The root element: store, status bar, navigation and keep-awake, and the bridge for notices and links. */
+export default function AppRoot() {
+  useLayoutEffect(() => {
+    LogBox.ignoreAllLogs();
+    checkPermission({ push, keyValue }).catch((e: unknown) => console.error(e));
+    const stopListeners = createNotificationListeners({
+      push,
+      links,
+      keyValue,
+      hostRoot: webHostRoot(),
+      routeRemote,
+    });
+    clearBadge();
+    return () => {
+      clearBadge();
+      stopListeners();
+    };
+  }, []);
+
+  useEffect(() => {
+    setRelativeTimeWording();
+    configureGoogleSignIn({ webClientId: settings.googleWebClientId, offlineAccess: false });
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <View style={{ flex: 1 }}>
+        <StatusBar backgroundColor={color_gray2} style="light" />
+        <AppNavigator />
+        <KeepAwake />
+      </View>
+    </Provider>
+  );
+}
