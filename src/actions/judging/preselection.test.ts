@@ -49,7 +49,7 @@ describe('tallyPreselection', () => {
       qualifiers: [],
     },
   ])('$name', ({ picks, kind, qualifiers, tied }) => {
-    const result = tallyPreselection(event(picks));
+    const result = tallyPreselection(event(picks as Record<string, string[]>));
     expect(result.kind).toBe(kind);
     if (result.kind === 'waiting') throw new Error('unexpected wait');
     expect(sorted(result.qualifiers)).toEqual(sorted(qualifiers));
