@@ -1,0 +1,44 @@
+import { DownloadTask, File, Paths } from 'expo-file-system';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import {
+  canceledError,
+  type DownloadedFile,
+  type DownloadHandle,
+  type DownloadProgressReport,
+  type TransfersService,
+} from './types';
+
+export * from './types';
+
+function download(url: string, fileName: string, onProgress: (report: DownloadProgressReport) => void): DownloadHandle {
+  const destination = new File(Paths.cache, fileName);
+  let cancelled = false;
+  const task = new DownloadTask(url, destination, {
+    onProgress: ({ bytesWritten, totalBytes }) => onProgress({ receivedBytes: bytesWritten, totalBytes }),
+  });
+  const done = task.downloadAsync().then(
+    (file) => {
+      if (!file) throw canceledError();
+      return { uri: file.uri, fileName };
+    },
+    (error: unknown) => {
+      throw cancelled ? canceledError() : error;
+    },
+  );
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      task.cancel();
+    },
+  };
+}
+
+async function saveVideoToGallery(file: DownloadedFile): Promise<void> {
+  const permission = await requestPermissionsAsync(true);
+  if (!permission.granted) throw new Error('Permission to save to the gallery was denied');
+  await Asset.create(file.uri);
+}
+
+export const transfers = { download, saveVideoToGallery } satisfies TransfersService;
