@@ -1,3 +1,5 @@
+import type { OwnUserProfile, UserProfile } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   AUTH_CHANGEPASS_FAIL,
@@ -23,14 +25,10 @@ import {
   AUTH_UPDATE_SUCCESS,
   AUTH_WILL_SIGNOUT,
 } from '../actionTypes';
-import type { UserProfile } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
-/** The signed-in account's user record, with the sign-in provider the account actions add. */
-export type SignedInUser = UserProfile & { providerId?: string };
-
 export interface AuthState {
-  user: SignedInUser | null;
+  user: OwnUserProfile | null;
   authStatus: string;
   /** Error text; also the "Please check your email" notice of a password reset. */
   authError: string;
@@ -47,7 +45,7 @@ export const initialState: AuthState = {
 };
 
 /** The signed-in user with a new photo; with no user loaded there is nothing to change. */
-function withPhoto(user: SignedInUser | null, photo: string): SignedInUser | null {
+function withPhoto(user: OwnUserProfile | null, photo: string): OwnUserProfile | null {
   return user ? { ...user, photo } : user;
 }
 
@@ -79,7 +77,7 @@ export function authReducer(state: AuthState = initialState, action: AppAction):
     case AUTH_RESET:
       return { ...initialState, authStatus: type };
     case AUTH_GETUSER_SUCCESS:
-      return { ...state, authStatus: type, user: payloadOf<SignedInUser>(action) };
+      return { ...state, authStatus: type, user: payloadOf<OwnUserProfile>(action) };
     case AUTH_CHANGEPHOTO_SELECTED:
       return { ...state, authStatus: type, user: withPhoto(state.user, payloadOf<string>(action)) };
     case AUTH_GET_BLOCKEDUSERS_SUCCESS:

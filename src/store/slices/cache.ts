@@ -1,3 +1,14 @@
+import type {
+  CachedEvent,
+  Entry,
+  LocalMedia,
+  LocalMusic,
+  Match,
+  MatchEntry,
+  MusicResource,
+  UserProfile,
+} from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   CACHE_COMMENTS_SUCCESS,
@@ -16,21 +27,7 @@ import {
   CACHE_RESOURCES_SUCCESS,
   CACHE_USERS_SUCCESS,
 } from '../actionTypes';
-import type {
-  Entry,
-  Event,
-  EventLogic,
-  LocalMedia,
-  LocalMusic,
-  Match,
-  MatchEntry,
-  MusicResource,
-  UserProfile,
-} from '../recordTypes';
 import { errorText, type IdMap, mergeById } from '../sliceKit';
-
-/** A cached event: the stored event with the viewer's logic computed when it was loaded. */
-export type CachedEvent = Event & { logic: EventLogic };
 
 /**
  * Id-keyed records that many screens share. Every SUCCESS type merges its payload map into one map;

@@ -1,3 +1,5 @@
+import type { ChatMessage, ChatRoom } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   CHAT_LIST_FAIL,
@@ -10,7 +12,6 @@ import {
   CHAT_SENDMEDIA_SUCCESS,
   CHAT_STARTCHAT_SUCCESS,
 } from '../actionTypes';
-import type { ChatMessage, ChatRoom } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 export interface ChatState {

@@ -1,3 +1,5 @@
+import type { Comment, CommentEntryType } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   COMMENTS_GET_FAIL,
@@ -6,11 +8,7 @@ import {
   COMMENTS_RESET,
   COMMENTS_SEND_SUCCESS,
 } from '../actionTypes';
-import type { Comment } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
-
-/** Which kind of item the feedbacks belong to: an entry or a match entry (empty before any load). */
-export type CommentEntryType = 'entries' | 'matchEntries' | '';
 
 /** The payload of `COMMENTS_GET_SUCCESS`. */
 export interface CommentsPayload {
@@ -26,7 +24,8 @@ export interface CommentsState {
   commentError: string;
   commentEventId: string;
   commentEntryId: string;
-  commentEntryType: CommentEntryType;
+  /** Which kind of item the feedbacks belong to; empty before any load. */
+  commentEntryType: CommentEntryType | '';
   commentComments: Comment[];
 }
 

@@ -1,3 +1,5 @@
+import type { CachedEvent } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   E_DELETE_FAIL,
@@ -19,7 +21,6 @@ import {
   REMINDER_SEND_SUCCESS,
 } from '../actionTypes';
 import { errorText, payloadOf } from '../sliceKit';
-import type { CachedEvent } from './cache';
 
 /** The status of the operations on one event, and the event last loaded. */
 export interface EventSingleState {

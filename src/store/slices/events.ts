@@ -1,3 +1,5 @@
+import type { Entry, Event } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   EVENTS_FEED_FAIL,
@@ -22,7 +24,6 @@ import {
   NEWENTRY_SUCCESS,
   NEWENTRY_VIDEO_LOADING,
 } from '../actionTypes';
-import type { Entry, Event } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** Legacy event lists, kept for the few screens that still read them. */

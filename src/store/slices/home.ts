@@ -1,3 +1,5 @@
+import type { Entry, Event, UserProfile } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   HOME_BATCH_LOADING,
@@ -22,7 +24,6 @@ import {
   HOME_PEOPLEFOLLOWED_SUCCESS,
   HOME_RESET,
 } from '../actionTypes';
-import type { Entry, Event, UserProfile } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** The home feed's sections, each a list with its loading flag. */

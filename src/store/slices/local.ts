@@ -1,3 +1,5 @@
+import type { Entry, Event, LocalMedia, Match, MatchEntry, UserProfile } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   AUTH_GETUSER_SUCCESS,
@@ -16,7 +18,6 @@ import {
   LOCAL_USERS_SUCCESS,
   LOCAL_VIDEOS_SUCCESS,
 } from '../actionTypes';
-import type { Entry, Event, LocalMedia, Match, MatchEntry, UserProfile } from '../recordTypes';
 import { type IdMap, mergeById } from '../sliceKit';
 
 /**

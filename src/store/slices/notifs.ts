@@ -1,4 +1,4 @@
-import type { RemoteRoute } from '@/app/remoteRoutes';
+import type { Event, Notice, Reminder, RemoteRoute } from '@/types/records';
 
 import type { AppAction } from '../action';
 import {
@@ -17,7 +17,6 @@ import {
   NOTIFS_REMOTE,
   NOTIFS_RESET,
 } from '../actionTypes';
-import type { Event, Notice, Reminder } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 export interface NotifsState {

@@ -1,3 +1,5 @@
+import type { Entry, Event, UserProfile } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   USER_ACTIVITIES_SUCCESS,
@@ -16,7 +18,6 @@ import {
   USER_RESET,
   USER_UPDATEFOLLOW_SUCCESS,
 } from '../actionTypes';
-import type { Entry, Event, UserProfile } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** The payload of `USER_ENTRIES_SUCCESS`: a user's entries and the events they belong to. */

@@ -1,3 +1,5 @@
+import type { MusicResource, UserProfile } from '@/types/records';
+
 import type { AppAction } from '../action';
 import {
   SEARCH_EXPERTS_FAIL,
@@ -13,7 +15,6 @@ import {
   SEARCH_MUSIC_KEYWORD,
   SEARCH_MUSIC_SUCCESS,
 } from '../actionTypes';
-import type { MusicResource, UserProfile } from '../recordTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** One row of the main search: a user, an event or a track, tagged with its kind in `type`. */
