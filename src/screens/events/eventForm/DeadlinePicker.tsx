@@ -1,0 +1,72 @@
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { color_gray3 } from '@/config/theme';
+
+import type { DeadlinePickerProps } from './DeadlinePicker.types';
+import { PickerButtons } from './pickerButtons';
+
+export type { DeadlinePickerProps } from './DeadlinePicker.types';
+
+function openAndroidPicker({ value, minimumDate, onConfirm, onCancel }: DeadlinePickerProps): void {
+  const start = value ?? new Date();
+  DateTimePickerAndroid.open({
+    value: start,
+    mode: 'date',
+    minimumDate: minimumDate ?? undefined,
+    onChange: (dateEvent, date) => {
+      if (dateEvent.type !== 'set' || !date) return onCancel();
+      DateTimePickerAndroid.open({
+        value: date,
+        mode: 'time',
+        onChange: (timeEvent, time) => {
+          if (timeEvent.type !== 'set' || !time) return onCancel();
+          const chosen = new Date(date);
+          chosen.setHours(time.getHours(), time.getMinutes(), 0, 0);
+          onConfirm(chosen);
+        },
+      });
+    },
+  });
+}
+
+/** A date-and-time picker with "Confirm" and "Cancel"; any date may be chosen unless a minimum is given. */
+export function DeadlinePicker(props: DeadlinePickerProps) {
+  if (!props.visible) return null;
+  return Platform.OS === 'android' ? <AndroidDeadline {...props} /> : <DeadlineSheet {...props} />;
+}
+
+/** Android shows its own date dialog, then its time dialog, once per showing. */
+function AndroidDeadline(props: DeadlinePickerProps) {
+  const [shownWith] = useState(props);
+  useEffect(() => openAndroidPicker(shownWith), [shownWith]);
+  return null;
+}
+
+function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: DeadlinePickerProps) {
+  const [draft, setDraft] = useState<Date>(() => value ?? new Date());
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View testID={testID} style={styles.sheet}>
+          <DateTimePicker
+            testID={`${testID}.input`}
+            value={draft}
+            mode="datetime"
+            display="spinner"
+            themeVariant="dark"
+            minimumDate={minimumDate ?? undefined}
+            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setDraft(date)}
+          />
+          <PickerButtons testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: color_gray3, padding: 20, paddingBottom: 40, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+});
