@@ -9,3 +9,49 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// expo-audio: a player that records what it was told; tests read the players made through `__players`.
+jest.mock('expo-audio', () => {
+  const players: unknown[] = [];
+  class MockAudioPlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    currentTime = 0;
+    duration = 0;
+    calls: string[] = [];
+    listeners: ((status: Record<string, unknown>) => void)[] = [];
+    constructor(source: unknown) {
+      this.source = source;
+      players.push(this);
+    }
+    play() { this.playing = true; this.calls.push('play'); }
+    pause() { this.playing = false; this.calls.push('pause'); }
+    replace(source: unknown) { this.source = source; this.calls.push('replace'); }
+    seekTo(seconds: number) { this.currentTime = seconds; this.calls.push(`seekTo:${seconds}`); return Promise.resolve(); }
+    remove() { this.calls.push('remove'); }
+    release() { this.calls.push('release'); }
+    addListener(_name: string, listener: (status: Record<string, unknown>) => void) {
+      this.listeners.push(listener);
+      return { remove: () => { this.listeners = this.listeners.filter((l) => l !== listener); } };
+    }
+    /** Test hook: deliver a status report to the listeners. */
+    emit(status: Record<string, unknown>) { this.listeners.forEach((l) => l(status)); }
+  }
+  const { useEffect, useMemo } = require('react');
+  return {
+    __players: players,
+    AudioPlayer: MockAudioPlayer,
+    createAudioPlayer: (source: unknown) => new MockAudioPlayer(source ?? null),
+    useAudioPlayer: (source: unknown) => {
+      const key = JSON.stringify(source ?? null);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      const player = useMemo(() => new MockAudioPlayer(source ?? null), [key]);
+      useEffect(() => () => player.remove(), [player]);
+      return player;
+    },
+    useAudioPlayerStatus: () => ({ currentTime: 0, duration: 0, playing: false, isLoaded: false, didJustFinish: false }),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+    setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
+  };
+});
