@@ -1,0 +1,4 @@
+export { eventLogicFor, getTargetQualifiers, shownStatus, viewerRole } from './eventLogic';
+export type { EventLogicInput, LogicEntry, LogicEvent } from './eventLogic';
+export { miniLogic, type MiniLogicEvent } from './miniLogic';
+export { currentViewerUid } from './viewer';
