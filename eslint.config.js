@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const noSecretLogging = {
   selector:
@@ -12,6 +13,11 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/out/*', '.data/*', 'coverage/*'],
+  },
+  {
+    // Node.js code: the local backend, scripts, journeys and tool configs.
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '.ci/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     rules: {

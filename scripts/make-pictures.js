@@ -3,7 +3,6 @@
 // renders them to PNG or JPEG with headless Chromium, into src/assets/images/.
 //   node scripts/make-pictures.js [--out DIR] [--only NAME,NAME]
 // Chromium: the CHROMIUM_PATH setting, else the one on PATH.
-/* global __dirname */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -1,4 +1,3 @@
-/* global __dirname, describe, it, expect */
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -1,7 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect, useLayoutEffect } from 'react';
-import { LogBox, View } from 'react-native';
+import { LogBox, StatusBar, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/store';
@@ -56,7 +55,7 @@ export default function AppRoot() {
   return (
     <Provider store={store}>
       <View style={{ flex: 1 }}>
-        <StatusBar backgroundColor={color_gray2} style="light" />
+        <StatusBar backgroundColor={color_gray2} barStyle="light-content" />
         <AppNavigator />
         <KeepAwake />
       </View>
