@@ -5,3 +5,4 @@ export { AppSheet, type AppSheetProps } from './AppSheet';
 export { SheetOption, type SheetOptionProps, type SheetOptionType } from './SheetOption';
 export { WarningContent, type WarningContentProps } from './WarningContent';
 export { ProgressModal, type ProgressModalProps } from './ProgressModal';
+export { MusicPlayer, type MusicPlayerHandle, type MusicPlayerProps } from './MusicPlayer';
