@@ -6,3 +6,23 @@ export { SheetOption, type SheetOptionProps, type SheetOptionType } from './Shee
 export { WarningContent, type WarningContentProps } from './WarningContent';
 export { ProgressModal, type ProgressModalProps } from './ProgressModal';
 export { MusicPlayer, type MusicPlayerHandle, type MusicPlayerProps } from './MusicPlayer';
+export {
+  CommentButton,
+  LikeButton,
+  ScoreCheck,
+  ScorePercent,
+  ScorePoint,
+  ScoreTrophy,
+  ShareButton,
+  type CommentButtonProps,
+  type LikeButtonProps,
+  type ScoreCheckProps,
+  type ScorePercentProps,
+  type ScorePointProps,
+  type ScoreTrophyProps,
+  type ShareButtonProps,
+} from './ScoreButtons';
+export { RankRibbon, type RankRibbonProps } from './RankRibbon';
+export { RankItem, type RankItemProps } from './RankItem';
+export { ExpertItem, ExpertSearchItem, type ExpertItemProps, type ExpertSearchItemProps } from './ExpertItem';
+export { CreatorButton, InfoItem, type CreatorButtonProps, type InfoItemProps } from './CreatorButton';
