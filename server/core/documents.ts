@@ -1,0 +1,417 @@
+// The document engine: documents in SQLite with an in-memory copy, writes in all-or-nothing batches,
+// queries, and live subscriptions that receive change sets.
+import type { Database } from 'better-sqlite3';
+
+import { BackendFailure } from './errors';
+import { collectionPathOf, documentPath, lastSegment } from './paths';
+import { effectiveOrder, inScope, makeComparator, queryCollectionPath, runQueryOver } from './query';
+import type { QuerySpec, StoredDoc } from './query';
+import { checkFieldNames, materialize, mergeLeaves, setField, writeField } from './transforms';
+import type { FieldPaths, WriteContext } from './transforms';
+import { TimestampValue, cloneMap, decodeValue, encodeMap, getField, identical, setOwn } from './values';
+import type { InputMap, InputValue, MapValue, Value } from './values';
+
+export interface AuthInfo {
+  uid: string;
+  email: string | null;
+  provider: string;
+}
+
+/** Decides whether a write may happen: who writes, where, the document before and after (null = absent). */
+export type WritePolicy = (auth: AuthInfo | null, path: string, before: MapValue | null, after: MapValue | null) => boolean;
+
+/** For now the only rule: writers must be signed in. */
+export const signedInPolicy: WritePolicy = (auth) => auth !== null;
+
+export type Write =
+  | { type: 'set'; path: string; data: InputMap; merge: boolean }
+  | { type: 'update'; path: string; fields: { path: string[]; value: InputValue }[] }
+  | { type: 'delete'; path: string };
+
+export const MAX_BATCH_WRITES = 500;
+const MAX_DOCUMENT_BYTES = 1_048_576;
+
+export interface DocChange {
+  path: string;
+  collection: string;
+  before: StoredDoc | null;
+  after: StoredDoc | null;
+  /** Fields of `after` that got the commit time from a server timestamp. */
+  serverTimestampPaths: FieldPaths;
+}
+
+export interface ViewChange {
+  type: 'added' | 'modified' | 'removed';
+  oldIndex: number;
+  newIndex: number;
+  doc: StoredDoc;
+}
+
+export interface QueryView {
+  changes: ViewChange[];
+  docs: StoredDoc[];
+  /** The writer's own view before the write is confirmed: server timestamps read null. */
+  pending: boolean;
+}
+
+export interface DocView {
+  doc: StoredDoc | null;
+  path: string;
+  pending: boolean;
+}
+
+/** Who is listening, so a writer's own listeners can be shown its pending view first. */
+export type Origin = object;
+
+interface QuerySub {
+  kind: 'query';
+  spec: QuerySpec;
+  docs: StoredDoc[];
+  origin: Origin | null;
+  deliver: (view: QueryView) => void;
+}
+
+interface DocSub {
+  kind: 'doc';
+  path: string;
+  doc: StoredDoc | null;
+  origin: Origin | null;
+  deliver: (view: DocView) => void;
+}
+
+function notFoundForUpdate(path: string, projectId: string): BackendFailure {
+  return new BackendFailure('not-found', `No document to update: projects/${projectId}/databases/(default)/documents/${path}`);
+}
+
+export class DocumentEngine {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly groups = new Map<string, Set<string>>();
+  private readonly querySubs = new Set<QuerySub>();
+  private readonly docSubs = new Map<string, Set<DocSub>>();
+  private lastCommit = 0n;
+  private readonly upsert;
+  private readonly remove;
+
+  constructor(
+    private readonly db: Database,
+    private readonly options: { policy: WritePolicy; projectId: string },
+  ) {
+    db.exec(`CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY,
+      collection TEXT NOT NULL,
+      data TEXT NOT NULL,
+      create_time TEXT NOT NULL,
+      update_time TEXT NOT NULL
+    )`);
+    this.upsert = db.prepare(
+      'INSERT INTO documents (path, collection, data, create_time, update_time) VALUES (?, ?, ?, ?, ?) ' +
+        'ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time',
+    );
+    this.remove = db.prepare('DELETE FROM documents WHERE path = ?');
+    this.load();
+  }
+
+  private load(): void {
+    const rows = this.db.prepare('SELECT path, collection, data, create_time, update_time FROM documents').all() as {
+      path: string;
+      collection: string;
+      data: string;
+      create_time: string;
+      update_time: string;
+    }[];
+    for (const row of rows) {
+      const data = decodeValue(JSON.parse(row.data)) as MapValue;
+      const doc: StoredDoc = {
+        path: row.path,
+        collection: row.collection,
+        data,
+        createTime: BigInt(row.create_time),
+        updateTime: BigInt(row.update_time),
+      };
+      this.put(doc);
+      if (doc.updateTime > this.lastCommit) this.lastCommit = doc.updateTime;
+    }
+  }
+
+  private put(doc: StoredDoc): void {
+    let docs = this.collections.get(doc.collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(doc.collection, docs);
+      const id = lastSegment(doc.collection);
+      let paths = this.groups.get(id);
+      if (!paths) {
+        paths = new Set();
+        this.groups.set(id, paths);
+      }
+      paths.add(doc.collection);
+    }
+    docs.set(doc.path, doc);
+  }
+
+  private drop(path: string, collection: string): void {
+    this.collections.get(collection)?.delete(path);
+  }
+
+  get projectId(): string {
+    return this.options.projectId;
+  }
+
+  /** Commit times are unique and rising, in whole microseconds as Firestore keeps them. */
+  private nextCommitTime(): bigint {
+    let now = BigInt(Date.now()) * 1_000_000n;
+    if (now <= this.lastCommit) now = this.lastCommit + 1000n;
+    this.lastCommit = now;
+    return now;
+  }
+
+  get(path: string): StoredDoc | null {
+    const clean = documentPath(path);
+    return this.collections.get(collectionPathOf(clean))?.get(clean) ?? null;
+  }
+
+  /** Every document a query covers, before filtering. */
+  private candidates(spec: QuerySpec): Iterable<StoredDoc> {
+    if (!spec.allDescendants) return this.collections.get(queryCollectionPath(spec))?.values() ?? [];
+    const collections = [...(this.groups.get(spec.collectionId) ?? [])].filter((c) => inScope(spec, c));
+    const self = this;
+    return (function* all() {
+      for (const c of collections) yield* self.collections.get(c)?.values() ?? [];
+    })();
+  }
+
+  query(spec: QuerySpec): StoredDoc[] {
+    return runQueryOver(spec, this.candidates(spec));
+  }
+
+  /** Applies writes all or nothing; listeners hear of the result before this returns. */
+  commit(auth: AuthInfo | null, writes: Write[], origin: Origin | null = null): { commitTime: TimestampValue; changes: DocChange[] } {
+    if (writes.length > MAX_BATCH_WRITES) throw new BackendFailure('invalid-argument', `A batch holds at most ${MAX_BATCH_WRITES} writes`);
+    const commitNanos = this.nextCommitTime();
+    const commitTime = TimestampValue.fromNanos(commitNanos);
+    const staged = new Map<string, { original: StoredDoc | null; current: StoredDoc | null; stamps: FieldPaths }>();
+
+    for (const write of writes) {
+      const path = documentPath(write.path);
+      const collection = collectionPathOf(path);
+      let entry = staged.get(path);
+      if (!entry) {
+        const original = this.collections.get(collection)?.get(path) ?? null;
+        entry = { original, current: original, stamps: [] };
+        staged.set(path, entry);
+      }
+      const before = entry.current;
+      const ctx: WriteContext = { commitTime, serverTimestampPaths: [] };
+      let after: StoredDoc | null;
+      if (write.type === 'delete') {
+        after = null;
+        entry.stamps = [];
+      } else {
+        let data: MapValue;
+        if (write.type === 'set' && !write.merge) {
+          data = materialize(write.data, ctx, []) as MapValue;
+          entry.stamps = [];
+        } else if (write.type === 'set') {
+          data = before ? cloneMap(before.data) : {};
+          for (const leaf of mergeLeaves(write.data)) writeField(data, leaf.path, leaf.value, ctx);
+        } else {
+          if (!before) throw notFoundForUpdate(path, this.options.projectId);
+          data = cloneMap(before.data);
+          for (const field of write.fields) writeField(data, field.path, field.value, ctx);
+        }
+        checkFieldNames(data, path);
+        if (JSON.stringify(encodeMap(data)).length > MAX_DOCUMENT_BYTES) {
+          throw new BackendFailure('invalid-argument', `Document "${path}" is larger than 1 MiB`);
+        }
+        after = {
+          path,
+          collection,
+          data,
+          createTime: before ? before.createTime : commitNanos,
+          updateTime: commitNanos,
+        };
+        entry.stamps = [...entry.stamps.filter((p) => getField(data, p) === (ctx.commitTime as Value)), ...ctx.serverTimestampPaths];
+      }
+      if (!this.options.policy(auth, path, before ? before.data : null, after ? after.data : null)) {
+        throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
+      }
+      entry.current = after;
+    }
+
+    const changes: DocChange[] = [];
+    const persist = this.db.transaction(() => {
+      for (const [path, entry] of staged) {
+        if (entry.current) {
+          const d = entry.current;
+          this.upsert.run(path, d.collection, JSON.stringify(encodeMap(d.data)), String(d.createTime), String(d.updateTime));
+        } else if (entry.original) {
+          this.remove.run(path);
+        }
+      }
+    });
+    persist();
+    for (const [path, entry] of staged) {
+      const collection = collectionPathOf(path);
+      if (entry.current) this.put(entry.current);
+      else this.drop(path, collection);
+      if (entry.original || entry.current) {
+        changes.push({ path, collection, before: entry.original, after: entry.current, serverTimestampPaths: entry.stamps });
+      }
+    }
+    this.notify(changes, origin);
+    return { commitTime, changes };
+  }
+
+  // ---- subscriptions -----------------------------------------------------------------------
+
+  subscribeQuery(spec: QuerySpec, deliver: (view: QueryView) => void, origin: Origin | null = null): () => void {
+    const docs = this.query(spec);
+    const sub: QuerySub = { kind: 'query', spec, docs, origin, deliver };
+    this.querySubs.add(sub);
+    deliver({ pending: false, docs, changes: docs.map((doc, i) => ({ type: 'added', oldIndex: -1, newIndex: i, doc })) });
+    return () => {
+      this.querySubs.delete(sub);
+    };
+  }
+
+  subscribeDoc(path: string, deliver: (view: DocView) => void, origin: Origin | null = null): () => void {
+    const clean = documentPath(path);
+    const sub: DocSub = { kind: 'doc', path: clean, doc: this.get(clean), origin, deliver };
+    let subs = this.docSubs.get(clean);
+    if (!subs) {
+      subs = new Set();
+      this.docSubs.set(clean, subs);
+    }
+    subs.add(sub);
+    deliver({ path: clean, doc: sub.doc, pending: false });
+    return () => {
+      const set = this.docSubs.get(clean);
+      set?.delete(sub);
+      if (set && set.size === 0) this.docSubs.delete(clean);
+    };
+  }
+
+  private notify(changes: DocChange[], origin: Origin | null): void {
+    if (changes.length === 0) return;
+    const stamped = new Map<string, FieldPaths>();
+    for (const c of changes) if (c.after && c.serverTimestampPaths.length > 0) stamped.set(c.path, c.serverTimestampPaths);
+
+    for (const c of changes) {
+      for (const sub of this.docSubs.get(c.path) ?? []) {
+        safely(() => this.refreshDoc(sub, origin !== null && sub.origin === origin ? stamped : null));
+      }
+    }
+    for (const sub of [...this.querySubs]) {
+      if (!this.querySubs.has(sub)) continue;
+      if (!changes.some((c) => inScope(sub.spec, c.collection))) continue;
+      safely(() => this.refreshQuery(sub, origin !== null && sub.origin === origin ? stamped : null));
+    }
+  }
+
+  private refreshDoc(sub: DocSub, stamped: Map<string, FieldPaths> | null): void {
+    const next = this.get(sub.path);
+    const paths = stamped?.get(sub.path);
+    if (next && paths) {
+      const masked = maskDoc(next, paths);
+      if (!sameDoc(sub.doc, masked)) sub.deliver({ path: sub.path, doc: masked, pending: true });
+      sub.doc = masked;
+    }
+    if (sameDoc(sub.doc, next)) {
+      sub.doc = next;
+      return;
+    }
+    sub.doc = next;
+    sub.deliver({ path: sub.path, doc: next, pending: false });
+  }
+
+  private refreshQuery(sub: QuerySub, stamped: Map<string, FieldPaths> | null): void {
+    const next = this.query(sub.spec);
+    if (stamped && next.some((d) => stamped.has(d.path))) {
+      const masked = next.map((d) => (stamped.has(d.path) ? maskDoc(d, stamped.get(d.path) as FieldPaths) : d));
+      const pendingChanges = diffViews(sub.spec, sub.docs, masked);
+      if (pendingChanges.length > 0) sub.deliver({ pending: true, docs: masked, changes: pendingChanges });
+      sub.docs = masked;
+    }
+    const changes = diffViews(sub.spec, sub.docs, next);
+    sub.docs = next;
+    if (changes.length > 0) sub.deliver({ pending: false, docs: next, changes });
+  }
+
+  /** Number of live subscriptions (for tests and diagnostics). */
+  get subscriptionCount(): number {
+    let n = this.querySubs.size;
+    for (const set of this.docSubs.values()) n += set.size;
+    return n;
+  }
+}
+
+function safely(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    console.error('[backend] a listener failed:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+function maskDoc(doc: StoredDoc, paths: FieldPaths): StoredDoc {
+  const data = cloneMap(doc.data);
+  for (const p of paths) if (getField(data, p) !== undefined) setField(data, p, null);
+  return { ...doc, data };
+}
+
+function sameDoc(a: StoredDoc | null, b: StoredDoc | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return identical(a.data, b.data);
+}
+
+/**
+ * The changes from one result to the next, with indexes that apply one after another:
+ * removals first, then additions, then modifications, each in query order (as Firestore reports them).
+ */
+export function diffViews(spec: QuerySpec, before: StoredDoc[], after: StoredDoc[]): ViewChange[] {
+  const orders = effectiveOrder(spec);
+  const compare = makeComparator(orders);
+  const keysOf = (doc: StoredDoc) => ({
+    doc,
+    keys: orders.map((o) => (o.field.length === 1 && o.field[0] === '__name__' ? doc.path : (getField(doc.data, o.field) as Value))),
+  });
+  const oldByPath = new Map(before.map((d) => [d.path, d]));
+  const newByPath = new Map(after.map((d) => [d.path, d]));
+  const removed = before.filter((d) => !newByPath.has(d.path));
+  const added = after.filter((d) => !oldByPath.has(d.path));
+  const modified = after.filter((d) => {
+    const old = oldByPath.get(d.path);
+    return old !== undefined && !sameDoc(old, d);
+  });
+  // A document whose data is unchanged but whose place moved can't happen: places follow data.
+  const tracker = before.map(keysOf);
+  const indexOf = (path: string) => tracker.findIndex((k) => k.doc.path === path);
+  const insert = (doc: StoredDoc) => {
+    const item = keysOf(doc);
+    let lo = 0;
+    let hi = tracker.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(tracker[mid], item) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    tracker.splice(lo, 0, item);
+    return lo;
+  };
+  const out: ViewChange[] = [];
+  for (const doc of removed) {
+    const oldIndex = indexOf(doc.path);
+    tracker.splice(oldIndex, 1);
+    out.push({ type: 'removed', oldIndex, newIndex: -1, doc });
+  }
+  for (const doc of added) out.push({ type: 'added', oldIndex: -1, newIndex: insert(doc), doc });
+  for (const doc of modified) {
+    const oldIndex = indexOf(doc.path);
+    tracker.splice(oldIndex, 1);
+    out.push({ type: 'modified', oldIndex, newIndex: insert(doc), doc });
+  }
+  return out;
+}
+
+export { setOwn };

@@ -1,0 +1,15 @@
+import type { Auth } from './auth';
+import type { Firestore } from './firestore';
+import type { RestConnection } from './rest';
+import type { FirebaseStorage } from './storage';
+
+/** One connection to a backend: the handles the port's functions take first, as the SDK's do. */
+export interface Backend {
+  kind: 'firebase' | 'local';
+  db: Firestore;
+  auth: Auth;
+  storage: FirebaseStorage;
+  rest: RestConnection;
+  /** Ends the connection (listeners stop). */
+  close(): Promise<void>;
+}

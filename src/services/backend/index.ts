@@ -1,0 +1,72 @@
+// The backend port: the Firebase JS SDK's modular API (the subset the app uses), over either the SDK itself
+// or the local backend. Action code reads like ordinary Firebase code:
+//   const { db } = getBackend();
+//   const snap = await getDoc(doc(db, 'events', eventId));
+export type { Backend } from './backend';
+export { getBackend, setBackend, setBackendFactory } from './current';
+export { BackendError } from './errors';
+export type { FirestoreErrorCode } from './errors';
+export type {
+  DocumentData,
+  User,
+  UserInfo,
+  UserCredential,
+  UploadMetadata,
+  FullMetadata,
+  UploadData,
+  Unsubscribe,
+  WhereFilterOp,
+  OrderByDirection,
+} from './adapter';
+
+export { Timestamp, GeoPoint, Bytes, FieldValue, serverTimestamp, arrayUnion, arrayRemove } from './values';
+export {
+  Firestore,
+  DocumentReference,
+  CollectionReference,
+  Query,
+  QueryConstraint,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  WriteBatch,
+  doc,
+  collection,
+  collectionGroup,
+  query,
+  where,
+  orderBy,
+  limit,
+  getDoc,
+  getDocs,
+  setDoc,
+  updateDoc,
+  deleteDoc,
+  addDoc,
+  writeBatch,
+  onSnapshot,
+} from './firestore';
+export type { DocumentChange, DocumentChangeType, SnapshotMetadata, SetOptions, SnapshotListenOptions } from './firestore';
+
+export {
+  Auth,
+  AuthCredential,
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  FacebookAuthProvider,
+  OAuthProvider,
+  signInWithEmailAndPassword,
+  createUserWithEmailAndPassword,
+  signInWithCredential,
+  onAuthStateChanged,
+  signOut,
+  sendPasswordResetEmail,
+  updatePassword,
+  reauthenticateWithCredential,
+} from './auth';
+
+export { FirebaseStorage, StorageReference, UploadTask, ref, uploadBytesResumable, getDownloadURL, deleteObject } from './storage';
+export type { UploadTaskSnapshot, TaskState } from './storage';
+
+export { runQuery, runQueryUrl } from './rest';
+export type { RestConnection, RestSender, RestReply } from './rest';

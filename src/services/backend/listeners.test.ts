@@ -1,0 +1,114 @@
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+} from '@/services/backend';
+import type { DocumentChange, DocumentSnapshot, QuerySnapshot } from '@/services/backend';
+import { makeTestBackend } from '@/services/backend/testing';
+import type { TestBackend } from '@/services/backend/testing';
+
+let backend: TestBackend;
+
+beforeEach(async () => {
+  backend = makeTestBackend();
+  await backend.signIn();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function collect<S>(): { list: S[]; next: (s: S) => void; waitFor: (n: number) => Promise<void> } {
+  const list: S[] = [];
+  const waiters: { n: number; resolve: () => void }[] = [];
+  return {
+    list,
+    next: (s) => {
+      list.push(s);
+      for (const w of [...waiters]) if (list.length >= w.n) w.resolve();
+    },
+    waitFor: (n) =>
+      list.length >= n
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            waiters.push({ n, resolve });
+          }),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('listener sequence', () => {
+  it('shows the writer a pending null server timestamp, then the confirmed Timestamp', async () => {
+    const { db } = backend;
+    const messages = query(collection(db, 'chatrooms', 'r1', 'messages'), orderBy('createdAt', 'desc'));
+    const seen = collect<QuerySnapshot>();
+    const stop = onSnapshot(messages, seen.next);
+    await seen.waitFor(1);
+    expect(seen.list[0].empty).toBe(true);
+
+    const batch = writeBatch(db);
+    const message = doc(collection(db, 'chatrooms', 'r1', 'messages'));
+    batch.set(message, { text: 'hi', _id: message.id, createdAt: serverTimestamp() });
+    batch.set(doc(db, 'chatrooms', 'r1'), { updatedAt: serverTimestamp(), lastMessage: { text: 'hi' } }, { merge: true });
+    await batch.commit();
+    await seen.waitFor(3);
+
+    const [, pending, confirmed] = seen.list;
+    expect(pending.metadata.hasPendingWrites).toBe(true);
+    expect(pending.docs[0].data().createdAt).toBeNull();
+    expect(pending.docChanges().map((c: DocumentChange) => c.type)).toEqual(['added']);
+    expect(confirmed.metadata.hasPendingWrites).toBe(false);
+    const createdAt = confirmed.docs[0].data().createdAt;
+    expect(createdAt).toBeInstanceOf(Timestamp);
+    expect(Math.abs(createdAt.toMillis() - Date.now())).toBeLessThan(5000);
+    expect(confirmed.docChanges().map((c: DocumentChange) => c.type)).toEqual(['modified']);
+    stop();
+  });
+
+  it('shows another client only the confirmed value', async () => {
+    const other = backend.connectAnother();
+    await other.signIn('other@example.com', 'secret-pass');
+    const seen = collect<DocumentSnapshot>();
+    const stop = onSnapshot(doc(other.db, 'events', 'e1'), seen.next);
+    await seen.waitFor(1);
+    expect(seen.list[0].exists()).toBe(false);
+    await updateDoc(doc(backend.db, 'events', 'e1'), { x: 1 }).catch(() => undefined);
+    backend.seed({ 'events/e1': { name: 'a' } });
+    await seen.waitFor(2);
+    await writeBatch(backend.db).update(doc(backend.db, 'events', 'e1'), { updatedAt: serverTimestamp() }).commit();
+    await seen.waitFor(3);
+    await settle();
+    expect(seen.list).toHaveLength(3);
+    expect(seen.list[2].data()?.updatedAt).toBeInstanceOf(Timestamp);
+    stop();
+    await other.close();
+  });
+
+  it('a batch that fails changes nothing and tells no listener', async () => {
+    const { db } = backend;
+    backend.seed({ 'events/e1': { name: 'before', count: 1 } });
+    const seen = collect<QuerySnapshot>();
+    const stop = onSnapshot(collection(db, 'events'), seen.next);
+    await seen.waitFor(1);
+
+    const batch = writeBatch(db);
+    batch.update(doc(db, 'events', 'e1'), { name: 'after' });
+    batch.set(doc(db, 'events', 'e2'), { name: 'new' });
+    batch.update(doc(db, 'events', 'missing'), { name: 'x' });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
+    await settle();
+
+    expect(seen.list).toHaveLength(1);
+    expect((await getDoc(doc(db, 'events', 'e1'))).data()).toEqual({ name: 'before', count: 1 });
+    expect((await getDoc(doc(db, 'events', 'e2'))).exists()).toBe(false);
+    stop();
+  });
+});
