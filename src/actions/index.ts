@@ -1,10 +1,69 @@
 // Every action of the app, in one place: screens import actions from here only.
 // Areas in this order; no name is exported by two areas.
-
-// 5. empty module (it exports nothing)
 import './empty';
+
+// 3. event authoring
+export { neweventTakePhoto, neweventChooseImage, neweventSubmit, neweventReset } from './eventAuthoring';
+export type { NewEvent, NeweventSubmitArgs } from './eventAuthoring';
+// 4. one event (authoring and experts)
+export {
+  deleteEvent,
+  updateEvent,
+  eventInvteExperts,
+  removeInviteExpert,
+  removeConfirmedExpert,
+  addConfirmedExpert,
+  reportEvent,
+} from './eventExperts';
+// 4. one event (preselection, scoring and loading)
+export {
+  savePreselectionExpert,
+  giveScore,
+  saveWildcardExpert,
+  lockScoreExpert,
+  entriesUpdate,
+  getEventInfo,
+  eventsSingleReset,
+} from './eventJudging';
+// 5. empty module (it exports nothing; imported at the top)
 // 7. local pools
 export * from './localPools';
+// 9. search and music
+export {
+  searchExperts,
+  resetKeywords,
+  searchMusic,
+  searchMainCancel,
+  searchMain,
+  searchEventsWithType,
+  searchMainExpanded,
+  getSingleMusic,
+} from './searchMusic';
+export type { SearchRow } from './searchMusic';
+// 10. notices
+export {
+  getExpertInvites,
+  getCommonNotifications,
+  getReminderNotificstions,
+  deleteNotif,
+  deleteReminder,
+  acceptExpertInvite,
+  declineExpertInvite,
+  notifsIdle,
+} from './notices';
+export type { ReadNotice } from './notices';
+// 11. matches
+export {
+  createBracket,
+  updateBracket,
+  getMatches,
+  getEventMatches,
+  matchTakeVideo,
+  getMatchUpdate,
+  matchEntryUpvotePressed,
+  saveMatchDecision,
+  matchIdle,
+} from './matches';
 // 14. reply decoder
 export { fireStoreParser, processCollectedEvents } from './replyDecoder';
 // 15. theme
@@ -24,3 +83,5 @@ export {
   localizeMultipleEntryContent,
   localizedEntries,
 } from './queryHelpers';
+// 20. reminders
+export { sendReminder } from './reminders';
