@@ -1,5 +1,4 @@
 // Event authoring: the event form's poster pick, the save of a new or edited event, and the form's reset.
-import { dayjs } from '@/config/dates';
 import { keywordsArray } from '@/config/helpers';
 import {
   arrayUnion,
@@ -13,6 +12,7 @@ import {
   updateDoc,
   uploadBytesResumable,
 } from '@/services/backend';
+import { dialogs } from '@/services/dialogs';
 import { picker, type PickOptions } from '@/services/picker';
 import {
   NEWEVENT_FAIL,
@@ -25,15 +25,11 @@ import {
 import { COLLECTION_EVENTS, COLLECTION_USERS, photoVariants, posterFile } from '@/types';
 import type { Criterion } from '@/types/records';
 
-import { dialogs } from '@/services/dialogs';
-
 import { act, errorMessage, runDetached, type AsyncAction } from './conventions';
+import { parseEventDate } from './eventDates';
 import { segment, signedInUid } from './guards';
 
 const timestamp = serverTimestamp();
-
-/** The text form of the form's dates. */
-export const EVENT_DATE_FORMAT = 'YYYY-MM-DD h:mm A';
 
 /** The record the event form hands over. */
 export interface NewEvent {
@@ -66,11 +62,6 @@ export const POSTER_NOT_UPLOADED = 'Poster not uploaded';
 export const POSTER_NOT_UPLOADED_TEXT = 'Your event was saved without its poster. Edit the event to add the poster again.';
 
 const POSTER_PICK: PickOptions = { mediaType: 'photo', quality: 0.6, maxWidth: 1000, maxHeight: 1000, cropping: false };
-
-/** A form date ("YYYY-MM-DD h:mm A") in the phone's local time zone. */
-export function parseEventDate(text: string): Date {
-  return dayjs(text, EVENT_DATE_FORMAT).toDate();
-}
 
 /** A picked photo's bytes, read from its local address (a device file, or a blob or data address on the web). */
 async function readLocalFile(localPath: string): Promise<Blob> {
