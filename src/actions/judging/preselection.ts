@@ -124,3 +124,17 @@ export function completeWildcards(event: WildcardInput, uid: string, selected: s
   }
   return { ok: true, qualifiers: [...qualifiers, ...selected] };
 }
+
+/** Why an expert's preselection is refused, or null: only a confirmed expert, in "preselection", distinct entry ids. */
+export function preselectionRefusal(event: PreselectionInput, uid: string, selected: unknown): string | null {
+  if (event.status !== 'preselection') return 'This event is not in preselection';
+  if (!(event.confirmedExperts ?? []).includes(uid)) return 'Only the confirmed experts can preselect';
+  if (
+    !Array.isArray(selected) ||
+    selected.some((id) => typeof id !== 'string' || id === '') ||
+    new Set(selected).size !== selected.length
+  ) {
+    return 'Please choose each entry once';
+  }
+  return null;
+}

@@ -80,3 +80,30 @@ export function rankByAverage<T extends ScoredEntry>(entries: T[]): (T & { avera
     .sort((a, b) => (b.average ?? -Infinity) - (a.average ?? -Infinity))
     .map(({ entry }) => ({ ...entry, averageScore: averageText(entry) }));
 }
+
+/** What the scoring checks read of an event. */
+export interface ScoringEventInput {
+  type?: string;
+  status?: string;
+  confirmedExperts?: string[];
+  lockedScoreExperts?: string[];
+  criteria?: CriterionPoints[];
+}
+
+/** Why an expert may not lock now, or null: only a confirmed expert of a scoring event being judged. */
+export function lockRefusal(event: ScoringEventInput, uid: string): string | null {
+  if (event.type !== 'scoring' || event.status !== 'judging') return 'This event is not being judged';
+  if (!(event.confirmedExperts ?? []).includes(uid)) return 'Only the confirmed experts can judge this event';
+  return null;
+}
+
+/**
+ * Why an expert's scores are refused, or null: only a confirmed expert who has not locked, while a
+ * scoring event is being judged, with one valid score per criterion.
+ */
+export function scoringRefusal(event: ScoringEventInput, uid: string, score: unknown): string | null {
+  const refusal = lockRefusal(event, uid);
+  if (refusal) return refusal;
+  if ((event.lockedScoreExperts ?? []).includes(uid)) return 'Your scores are locked';
+  return scoreProblem(score, event.criteria);
+}

@@ -1,0 +1,307 @@
+// A tournament's bracket: creating its matches, loading them, the live match entries of one match,
+// commends on match entries, and the experts' decisions that move a winner on to the final.
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getBackend,
+  getDoc,
+  getDocs,
+  getDownloadURL,
+  onSnapshot,
+  query,
+  ref,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  uploadBytesResumable,
+  where,
+  writeBatch,
+} from '@/services/backend';
+import { picker, PICK_CANCELLED } from '@/services/picker';
+import {
+  MATCH_CREATE_BRACKET_FAIL,
+  MATCH_CREATE_BRACKET_LOADING,
+  MATCH_CREATE_BRACKET_SUCCESS,
+  MATCH_IDLE,
+  MATCH_SAVEDECISION_SUCCESS,
+  MATCH_SUBMITENTRY_FAIL,
+  MATCH_SUBMITENTRY_LOADING,
+  MATCH_SUBMITENTRY_SUCCESS,
+} from '@/store/actionTypes';
+import { COLLECTION_EVENTS, COLLECTION_MATCH_ENTRIES, COLLECTION_MATCHES, matchVideoFile } from '@/types';
+import type { Event, Match, MatchDecision, MatchEntry, MatchSetup, MatchSlot } from '@/types';
+
+import {
+  act,
+  type ActionDispatch,
+  type AsyncAction,
+  cacheMatchEntries,
+  cacheMatches,
+  errorMessage,
+  handBackStop,
+  type StopCallback,
+} from './conventions';
+import { segment, signedInUid } from './guards';
+import { isReadyToJudge, nextBracketPosition, siblingIndex, slotsWithWinners, weighDecisions } from './judging/matches';
+import { cacheLocalVideos, withoutLocalCopy } from './localCopies';
+
+const timestamp = serverTimestamp();
+
+function eventRef(eventId: string) {
+  return doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'));
+}
+
+function matchesOf(eventId: string) {
+  return collection(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCHES);
+}
+
+function matchRef(eventId: string, matchId: string) {
+  return doc(matchesOf(eventId), segment(matchId, 'match'));
+}
+
+function matchEntryRef(eventId: string, matchEntryId: string) {
+  return doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCH_ENTRIES, segment(matchEntryId, 'match entry'));
+}
+
+async function readEvent(eventId: string): Promise<Event> {
+  const snapshot = await getDoc(eventRef(eventId));
+  if (!snapshot.exists()) throw new Error('This event no longer exists');
+  return snapshot.data() as Event;
+}
+
+async function readMatch(eventId: string, matchId: string): Promise<Match> {
+  const snapshot = await getDoc(matchRef(eventId, matchId));
+  if (!snapshot.exists()) throw new Error('This match no longer exists');
+  return snapshot.data() as Match;
+}
+
+/** Only the organizer, once, while the qualifiers are settled and the bracket is not yet saved. */
+function bracketRefusal(event: Event, uid: string, bracket: unknown): string | null {
+  if (event.creatorUid !== uid) return 'Only the organizer can set up the matches';
+  if (event.status !== 'preparing') return 'The matches of this event are already set up';
+  if (!Array.isArray(bracket)) return 'The matches are missing';
+  return null;
+}
+
+/** The stored match of one setup record: only its own three fields. */
+function matchOfSetup(setup: MatchSetup, matchId: string) {
+  return {
+    bracketIndex: setup.bracketIndex,
+    participants: (setup.participants ?? []).map((slot: MatchSlot) => ({ uid: slot.uid })),
+    resourceId: setup.resourceId ? setup.resourceId : null,
+    matchId,
+    createdAt: timestamp,
+    updatedAt: timestamp,
+  };
+}
+
+/**
+ * Creates one match per setup record and, in the same batch, the event's `bracket` (the ids in list
+ * order) and its status "on-going". A failure saves nothing and reports MATCH_CREATE_BRACKET_FAIL.
+ */
+export const createBracket =
+  ({ eventId, bracket }: { eventId: string; bracket: MatchSetup[] }): AsyncAction =>
+  async (dispatch) => {
+    dispatch(act(MATCH_CREATE_BRACKET_LOADING));
+    try {
+      const refusal = bracketRefusal(await readEvent(eventId), signedInUid(), bracket);
+      if (refusal) throw new Error(refusal);
+      const batch = writeBatch(getBackend().db);
+      const ids: string[] = [];
+      for (const setup of bracket) {
+        const reference = doc(matchesOf(eventId));
+        ids.push(reference.id);
+        batch.set(reference, matchOfSetup(setup, reference.id));
+      }
+      batch.update(eventRef(eventId), { bracket: ids, status: 'on-going' });
+      await batch.commit();
+      dispatch(act(MATCH_CREATE_BRACKET_SUCCESS));
+    } catch (error) {
+      dispatch(act(MATCH_CREATE_BRACKET_FAIL, errorMessage(error)));
+    }
+  };
+
+/** Writes nothing; nothing calls it. */
+export const updateBracket =
+  (_args: { eventId: string; matchId: string }): AsyncAction =>
+  async () => undefined;
+
+/** Reads all matches of the event into the cache (an empty map when there are none). Reports no failure. */
+export async function getEventMatches(dispatch: ActionDispatch, eventId: string): Promise<void> {
+  try {
+    const snapshot = await getDocs(matchesOf(eventId));
+    cacheMatches(dispatch, snapshot.docs.map((snap) => snap.data() as Match));
+  } catch (error) {
+    console.warn(`Matches not loaded: ${errorMessage(error)}`);
+  }
+}
+
+export const getMatches =
+  ({ eventId }: { eventId: string }): AsyncAction =>
+  async (dispatch) => {
+    await getEventMatches(dispatch, eventId);
+  };
+
+/**
+ * A live listener on the match entries of one match; their videos get local copies once, when they had
+ * none as the listener started.
+ */
+export const getMatchUpdate =
+  (eventId: string, matchId: string, callback: StopCallback): AsyncAction =>
+  async (dispatch, getState) => {
+    const held = getState().cache.cacheLocalVideos;
+    const requested = new Set<string>();
+    const matchEntries = query(
+      collection(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCH_ENTRIES),
+      where('matchId', '==', segment(matchId, 'match')),
+    );
+    const stop = onSnapshot(
+      matchEntries,
+      (snapshot) => {
+        const list = snapshot.docs.map((snap) => snap.data() as MatchEntry);
+        cacheMatchEntries(dispatch, list);
+        const fresh = withoutLocalCopy(list, held, 'matchEntry').filter((entry) => !requested.has(entry.matchEntryId));
+        fresh.forEach((entry) => requested.add(entry.matchEntryId));
+        if (fresh.length > 0) void cacheLocalVideos(dispatch, fresh, 'matchEntry');
+      },
+      (error) => console.warn(`Match entries listener stopped: ${errorMessage(error)}`),
+    );
+    handBackStop(callback, stop);
+  };
+
+/** Toggles the signed-in user's commend on a match entry; the listener brings the change. */
+export const matchEntryUpvotePressed =
+  ({ eventId, matchEntry }: { eventId: string; matchEntry: Pick<MatchEntry, 'matchEntryId' | 'votes'> }): AsyncAction =>
+  async () => {
+    try {
+      const uid = signedInUid();
+      const voted = (matchEntry.votes ?? []).includes(uid);
+      await updateDoc(matchEntryRef(eventId, matchEntry.matchEntryId), { votes: voted ? arrayRemove(uid) : arrayUnion(uid) });
+    } catch (error) {
+      console.warn(`Commend not saved: ${errorMessage(error)}`);
+    }
+  };
+
+/**
+ * Why a decision is refused, or null: only a confirmed expert of an on-going event, once, on a match
+ * that is ready and has no winner yet, naming one of the match's own entries.
+ */
+function decisionRefusal(event: Event, match: Match, uid: string, decision: MatchDecision | undefined): string | null {
+  if (event.status !== 'on-going') return 'This event has no matches being judged';
+  if (!(event.confirmedExperts ?? []).includes(uid)) return 'Only the confirmed experts can decide matches';
+  if (match.winner) return 'This match has already been decided';
+  if (match.expertDecisions?.[uid]) return 'You have already decided this match';
+  if (!isReadyToJudge(match.participants)) return 'This match is not ready to be judged';
+  if (!match.participants.some((slot) => slot.matchEntryId === decision?.matchEntryId)) {
+    return 'Please choose one of the entries of this match';
+  }
+  return null;
+}
+
+/** Once every confirmed expert has decided: the match's winner, moved on to the next match or, after the final, the event's. */
+async function settleMatch(dispatch: ActionDispatch, eventId: string, matchId: string): Promise<void> {
+  const event = await readEvent(eventId);
+  const match = await readMatch(eventId, matchId);
+  if (match.winner) return;
+  const winner = weighDecisions({
+    participants: match.participants,
+    expertDecisions: match.expertDecisions,
+    confirmedExperts: event.confirmedExperts,
+    chairmanExpert: event.chairmanExpert,
+  });
+  if (!winner) return;
+  await updateDoc(matchRef(eventId, matchId), { winner });
+
+  const bracket = event.bracket ?? [];
+  const next = nextBracketPosition(bracket.length, match.bracketIndex);
+  if (next < bracket.length) {
+    const nextMatch = await readMatch(eventId, bracket[next]);
+    const siblingId = bracket[siblingIndex(match.bracketIndex)];
+    const sibling = siblingId && siblingId !== matchId ? await readMatch(eventId, siblingId) : undefined;
+    const slots = slotsWithWinners(nextMatch.participants, [sibling?.winner, winner]);
+    if (slots.length !== (nextMatch.participants ?? []).length) {
+      await updateDoc(matchRef(eventId, bracket[next]), { participants: slots });
+    }
+  } else if (!event.winner) {
+    await updateDoc(eventRef(eventId), { winner, status: 'concluded' });
+  }
+  dispatch(act(MATCH_SAVEDECISION_SUCCESS));
+}
+
+/**
+ * A confirmed expert's choice of a match's winner. When it completes the match, the winner is written
+ * once and moves on; a decision after the winner changes nothing. Reports no failure.
+ */
+export const saveMatchDecision =
+  ({ eventId, matchId, decision }: { eventId: string; matchId: string; decision: MatchDecision }): AsyncAction =>
+  async (dispatch) => {
+    try {
+      const uid = signedInUid();
+      const match = await readMatch(eventId, matchId);
+      const refusal = decisionRefusal(await readEvent(eventId), match, uid, decision);
+      if (refusal) throw new Error(refusal);
+      const chosen = match.participants.find((slot) => slot.matchEntryId === decision.matchEntryId) as MatchSlot;
+      await updateDoc(matchRef(eventId, matchId), {
+        [`expertDecisions.${uid}`]: { matchEntryId: decision.matchEntryId, creatorUid: chosen.uid },
+      });
+      dispatch(act(MATCH_SAVEDECISION_SUCCESS));
+      await settleMatch(dispatch, eventId, matchId);
+    } catch (error) {
+      console.warn(`Match decision not saved: ${errorMessage(error)}`);
+    }
+  };
+
+export const matchIdle = (): AsyncAction => async (dispatch) => {
+  dispatch(act(MATCH_IDLE));
+};
+
+async function readLocalFile(localPath: string): Promise<Blob> {
+  const response = await fetch(localPath);
+  return response.blob();
+}
+
+/**
+ * An earlier match-entry path (no screen calls it): records a video with the camera and submits it into
+ * the signed-in participant's own slot `index` of the match.
+ */
+export const matchTakeVideo =
+  ({ eventId, matchId, index }: { eventId: string; matchId: string; index: number }): AsyncAction =>
+  async (dispatch) => {
+    let localPath: string;
+    try {
+      localPath = (await picker.openCamera({ mediaType: 'video' })).path;
+    } catch (error) {
+      if (errorMessage(error) !== PICK_CANCELLED) console.warn(`No video recorded: ${errorMessage(error)}`);
+      return;
+    }
+    dispatch(act(MATCH_SUBMITENTRY_LOADING));
+    try {
+      const uid = signedInUid();
+      const slot = (await readMatch(eventId, matchId)).participants?.[index];
+      if (!slot || slot.uid !== uid) throw new Error('Only the participant of this slot can submit its entry');
+      const file = matchVideoFile(segment(matchId, 'match'), uid, Date.now());
+      const fileRef = ref(getBackend().storage, file.path);
+      await uploadBytesResumable(fileRef, await readLocalFile(localPath), { contentType: file.contentType });
+      const video = await getDownloadURL(fileRef);
+      const entryRef = doc(collection(getBackend().db, COLLECTION_EVENTS, eventId, COLLECTION_MATCH_ENTRIES));
+      await setDoc(entryRef, {
+        eventId,
+        matchId,
+        matchEntryId: entryRef.id,
+        status: 'active',
+        creatorUid: uid,
+        createdAt: timestamp,
+        updatedAt: timestamp,
+        votes: [],
+        video,
+      });
+      const participants = [...(await readMatch(eventId, matchId)).participants];
+      participants[index] = { ...participants[index], matchEntryId: entryRef.id };
+      await updateDoc(matchRef(eventId, matchId), { participants, updatedAt: timestamp });
+      dispatch(act(MATCH_SUBMITENTRY_SUCCESS));
+    } catch (error) {
+      dispatch(act(MATCH_SUBMITENTRY_FAIL, errorMessage(error)));
+    }
+  };
