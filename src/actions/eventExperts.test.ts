@@ -67,7 +67,7 @@ async function run(action: Parameters<ReturnType<typeof makeRecordingStore>['dis
 
 async function notices(uid: string) {
   const snapshot = await getDocs(collection(backend.db, 'users', uid, 'notifications'));
-  return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+  return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown> & { id: string });
 }
 
 const updatedAtMs = () => (backend.read('events/ev1')?.updatedAt as Timestamp).toMillis();
