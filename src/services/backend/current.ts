@@ -1,9 +1,10 @@
 // The app-wide connection that actions use. The app installs one at start (or the first use connects from
 // the settings); tests install one backed by a fresh in-process engine.
+import { connectFromSettings } from './appConnection';
 import type { Backend } from './backend';
 
 let current: Backend | null = null;
-let factory: (() => Backend) | null = null;
+let factory: (() => Backend) | null = connectFromSettings;
 
 /** How to connect when nothing was installed (the app's settings). */
 export function setBackendFactory(make: (() => Backend) | null): void {
@@ -12,7 +13,7 @@ export function setBackendFactory(make: (() => Backend) | null): void {
 
 export function getBackend(): Backend {
   if (!current) {
-    if (!factory) throw new Error('No backend connection: call setBackend() first');
+    if (!factory) throw new Error('No backend connection: install one with setBackend()');
     current = factory();
   }
   return current;

@@ -4,6 +4,8 @@
 //   const snap = await getDoc(doc(db, 'events', eventId));
 export type { Backend } from './backend';
 export { getBackend, setBackend, setBackendFactory } from './current';
+export { connectBackend, chooseBackendKind, localBackendUrl } from './connection';
+export type { BackendSettings, ConnectOptions } from './connection';
 export { BackendError } from './errors';
 export type { FirestoreErrorCode } from './errors';
 export type {
