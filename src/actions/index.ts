@@ -2,6 +2,32 @@
 // Areas in this order; no name is exported by two areas.
 import './empty';
 
+// 1. accounts
+export {
+  changeuserTakePhoto,
+  testin,
+  chooseImage,
+  updateProfile,
+  googleLogin,
+  appleLogin,
+  facebookLogin,
+  facebookLogin2,
+  createAccount,
+  checkIfLogged,
+  getUserInfo,
+  subscribe,
+  signinAccount,
+  signOutAccount,
+  authReset,
+  authIdle,
+  resetPassword,
+  changePassword,
+  getBlockedUsers,
+} from './accounts';
+export type { ProfileUpdates } from './accounts';
+// 2. sign-up
+export { newuserTakePhoto, newuserChooseImage, newUserSubmit, newUserReset } from './signUp';
+export type { NewUserSubmitArgs } from './signUp';
 // 3. event authoring
 export { neweventTakePhoto, neweventChooseImage, neweventSubmit, neweventReset } from './eventAuthoring';
 export type { NewEvent, NeweventSubmitArgs } from './eventAuthoring';

@@ -1,15 +1,36 @@
-/** How the app signs in with Google; set once after the first draw. */
-export interface GoogleSignInConfig {
-  webClientId: string;
-  offlineAccess: boolean;
-}
+import * as AppleAuthentication from 'expo-apple-authentication';
 
-let googleConfig: GoogleSignInConfig | null = null;
+import { configureGoogleSignIn, getGoogleSignInConfig } from './googleConfig';
+import { makeNonce } from './nonce';
+import {
+  facebookCurrentAccessTokenOfAuthSession,
+  facebookLogInWithAuthSession,
+  facebookLogOutOfAuthSession,
+  googleSignInWithAuthSession,
+} from './oauth';
+import type { SignInProviders } from './types';
 
-export function configureGoogleSignIn(config: GoogleSignInConfig): void {
-  googleConfig = { ...config };
-}
+export type * from './types';
+export { configureGoogleSignIn, getGoogleSignInConfig };
 
-export function getGoogleSignInConfig(): GoogleSignInConfig | null {
-  return googleConfig;
-}
+/** Devices: Google and Facebook through the system browser, Apple through the platform's own sign-in. */
+export const signInProviders = {
+  configureGoogleSignIn,
+  getGoogleSignInConfig,
+  googleSignIn: googleSignInWithAuthSession,
+  appleSignInAvailable: () => AppleAuthentication.isAvailableAsync().catch(() => false),
+  async appleSignIn() {
+    const nonce = await makeNonce();
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      ],
+      nonce: nonce.hashed,
+    });
+    return { identityToken: credential.identityToken, nonce: nonce.raw };
+  },
+  facebookLogIn: facebookLogInWithAuthSession,
+  facebookCurrentAccessToken: facebookCurrentAccessTokenOfAuthSession,
+  facebookLogOut: facebookLogOutOfAuthSession,
+} satisfies SignInProviders;
