@@ -50,7 +50,7 @@ import { cacheLocalVideos, withoutLocalCopy } from './localCopies';
 
 const timestamp = serverTimestamp();
 
-export const EVENT_NOT_FOUND = 'This event no longer exists';
+const EVENT_NOT_FOUND = 'This event no longer exists';
 
 const UPDATE_TYPES = { loading: E_UPDATE_LOADING, success: E_UPDATE_SUCCESS, fail: E_UPDATE_FAIL };
 
@@ -63,7 +63,7 @@ function entryRef(eventId: string, entryId: string) {
 }
 
 /** The stored event; fails when it no longer exists. */
-export async function readEvent(eventId: string): Promise<Event> {
+async function readEvent(eventId: string): Promise<Event> {
   const snapshot = await getDoc(eventRef(eventId));
   if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
   return snapshot.data() as Event;

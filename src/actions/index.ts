@@ -54,6 +54,17 @@ export {
 // 5. empty module (it exports nothing; imported at the top)
 // 7. local pools
 export * from './localPools';
+// 8. chat
+export {
+  startChat,
+  openChat,
+  getChatList,
+  chatUpdate,
+  sendTakePhoto,
+  sendChooseImage,
+  sendMessage,
+  updateChatSeen,
+} from './chat';
 // 9. search and music
 export {
   searchExperts,
