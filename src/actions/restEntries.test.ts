@@ -1,5 +1,5 @@
 // The two REST entry queries answered by the local engine's runQuery, as the hosted endpoint would.
-import { runRestQuery } from '@server/core/rest';
+import { runRestQuery } from '../../server/core/rest';
 
 import { getEntriesBy, getEntriesByMultipleUsers } from '@/actions';
 import { setBackend, Timestamp } from '@/services/backend';
