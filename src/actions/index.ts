@@ -101,6 +101,23 @@ export {
   saveMatchDecision,
   matchIdle,
 } from './matches';
+// 13. other users
+export {
+  getMultipleUsers,
+  getOtherUserInfo,
+  getFollowers,
+  getUserEntries,
+  getUserEventsCreator,
+  getUserEventsExpert,
+  blockUser,
+  unblockUser,
+  addExemption,
+  followUser,
+  unfollowUser,
+  followEvent,
+  unfollowEvent,
+  userInfoReset,
+} from './otherUsers';
 // 14. reply decoder
 export { fireStoreParser, processCollectedEvents } from './replyDecoder';
 // 15. theme

@@ -1,0 +1,121 @@
+import {
+  AUTH_GETUSER_SUCCESS,
+  CACHE_USERS_SUCCESS,
+  USER_INFO_FAIL,
+  USER_INFO_LOADING,
+  USER_INFO_SUCCESS,
+  USER_UPDATEFOLLOW_SUCCESS,
+} from '@/store/actionTypes';
+
+import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
+import { addExemption, blockUser, followUser, getMultipleUsers, getOtherUserInfo, unblockUser, unfollowUser } from './otherUsers';
+
+let world: JudgingWorld;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  world = await makeJudgingWorld(['ann', 'ben']);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await world.close();
+});
+
+const user = (name: string) => world.read(`users/${world.uid[name] ?? name}`);
+
+describe('relations on both users, in one batch', () => {
+  type Step = { action: 'block' | 'unblock' | 'follow' | 'unfollow'; target: string };
+  const run = async ({ action, target }: Step) => {
+    const uid = world.uid[target] ?? target;
+    const creators = { block: blockUser, unblock: unblockUser, follow: followUser, unfollow: unfollowUser };
+    await world.rec.dispatch(creators[action]({ uid }));
+  };
+
+  it.each([
+    { steps: [{ action: 'block', target: 'ben' }], mine: { blockedUsers: ['ben'] }, theirs: { blockedByUsers: ['ann'] } },
+    {
+      steps: [{ action: 'block', target: 'ben' }, { action: 'unblock', target: 'ben' }],
+      mine: { blockedUsers: [] },
+      theirs: { blockedByUsers: [] },
+    },
+    {
+      steps: [{ action: 'follow', target: 'ben' }, { action: 'follow', target: 'ben' }],
+      mine: { followingUsers: ['ben'] },
+      theirs: { followers: ['ann'] },
+    },
+    {
+      steps: [{ action: 'follow', target: 'ben' }, { action: 'unfollow', target: 'ben' }],
+      mine: { followingUsers: [] },
+      theirs: { followers: [] },
+    },
+  ] as { steps: Step[]; mine: Record<string, string[]>; theirs: Record<string, string[]> }[])(
+    '$steps.0.action then $steps.1.action writes both documents',
+    async ({ steps, mine, theirs }) => {
+      await world.as('ann');
+      for (const step of steps) await run(step);
+      const names = (list: string[]) => list.map((name) => world.uid[name]);
+      for (const [field, list] of Object.entries(mine)) expect(user('ann')?.[field]).toEqual(names(list));
+      for (const [field, list] of Object.entries(theirs)) expect(user('ben')?.[field]).toEqual(names(list));
+    },
+  );
+
+  it.each(['block', 'unblock', 'follow', 'unfollow'] as const)('%s of a user who is gone writes neither document', async (action) => {
+    await world.as('ann');
+    const before = user('ann');
+    await run({ action, target: 'ghost' });
+    expect(user('ann')).toEqual(before);
+    expect(user('ghost')).toBeUndefined();
+    expect(world.rec.types()).not.toContain(USER_UPDATEFOLLOW_SUCCESS);
+  });
+
+  it('shares the blocking user record only when it is cached, and the unblocked one always', async () => {
+    await world.as('ann');
+    await world.rec.dispatch(blockUser({ uid: world.uid.ben }));
+    expect(world.rec.types()).not.toContain(CACHE_USERS_SUCCESS);
+    world.rec.store.dispatch({ type: CACHE_USERS_SUCCESS, payload: { [world.uid.ann]: user('ann') } });
+    await world.rec.dispatch(unblockUser({ uid: world.uid.ben }));
+    expect(world.rec.getState().auth.user?.blockedUsers).toEqual([]);
+    await world.rec.dispatch(blockUser({ uid: world.uid.ben }));
+    expect(world.rec.types().slice(-2)).toEqual([CACHE_USERS_SUCCESS, AUTH_GETUSER_SUCCESS]);
+    expect(world.rec.getState().cache.cacheUsers[world.uid.ann]).toMatchObject({ blockedUsers: [world.uid.ben] });
+  });
+
+  it('reports a follow so that the profile reloads', async () => {
+    await world.as('ann');
+    await world.rec.dispatch(followUser({ uid: world.uid.ben }));
+    expect(world.rec.types()).toEqual([USER_UPDATEFOLLOW_SUCCESS]);
+  });
+});
+
+describe('loading other users', () => {
+  it('shows the cached user first, then the stored one', async () => {
+    await world.as('ann');
+    world.rec.store.dispatch({ type: CACHE_USERS_SUCCESS, payload: { [world.uid.ben]: { uid: world.uid.ben, username: 'old' } } });
+    await world.rec.dispatch(getOtherUserInfo({ uid: world.uid.ben }));
+    expect(world.rec.actions.slice(-4).map((a) => [a.type, (a.payload as { username?: string } | undefined)?.username])).toEqual([
+      [USER_INFO_SUCCESS, 'old'],
+      [USER_INFO_LOADING, undefined],
+      [USER_INFO_SUCCESS, 'ben'],
+      [CACHE_USERS_SUCCESS, undefined],
+    ]);
+  });
+
+  it('fails for a user who is gone', async () => {
+    await world.rec.dispatch(getOtherUserInfo({ uid: 'ghost' }));
+    expect(world.rec.actions.slice(-3).map((a) => a.type)).toEqual([USER_INFO_SUCCESS, USER_INFO_LOADING, USER_INFO_FAIL]);
+  });
+
+  it('caches the users that exist, and an empty record for no uids', async () => {
+    await world.rec.dispatch(getMultipleUsers([world.uid.ben, 'ghost']));
+    await world.rec.dispatch(getMultipleUsers([]));
+    const payloads = world.rec.actions.map((a) => Object.keys(a.payload as object));
+    expect(payloads).toEqual([[world.uid.ben], []]);
+  });
+});
+
+it('adds an exemption and shares the record', async () => {
+  await world.as('ann');
+  await world.rec.dispatch(addExemption('entry-1'));
+  expect(user('ann')?.contentExemptions).toEqual(['entry-1']);
+  expect(world.rec.getState().auth.user?.contentExemptions).toEqual(['entry-1']);
+});

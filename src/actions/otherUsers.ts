@@ -1,0 +1,277 @@
+// Other users: a profile and its activity for the profile page, lists of users by id, and the relations
+// kept on both users' documents (blocking and following, each written to both in one batch), and the
+// signed-in user's exemptions from the warning on reported content.
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getBackend,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+  writeBatch,
+} from '@/services/backend';
+import {
+  AUTH_GETUSER_SUCCESS,
+  CACHE_ENTRIES_SUCCESS,
+  CACHE_EVENTS_SUCCESS,
+  CACHE_USERS_SUCCESS,
+  USER_ENTRIES_SUCCESS,
+  USER_EVENTS_CREATOR_LOADING,
+  USER_EVENTS_CREATOR_SUCCESS,
+  USER_EVENTS_EXPERT_LOADING,
+  USER_EVENTS_EXPERT_SUCCESS,
+  USER_EVENTS_JOINED_LOADING,
+  USER_GETFOLLOWERS_SUCCESS,
+  USER_INFO_FAIL,
+  USER_INFO_LOADING,
+  USER_INFO_SUCCESS,
+  USER_RESET,
+  USER_UPDATEFOLLOW_SUCCESS,
+} from '@/store/actionTypes';
+import { COLLECTION_EVENTS, COLLECTION_USERS } from '@/types';
+import type { Event, OwnUserProfile, UserProfile } from '@/types';
+
+import { act, type ActionDispatch, type AsyncAction, errorMessage, type GetState, keyById, withLogic } from './conventions';
+import { segment, signedInUid } from './guards';
+import { getCreatedEventsBy, getEntriesBy, getExpertEventsBy, localizeMultipleEntryVideos, pullItems } from './index';
+
+const timestamp = serverTimestamp();
+
+function userRef(uid: string) {
+  return doc(getBackend().db, COLLECTION_USERS, segment(uid, 'user'));
+}
+
+/** The uids of the organizers of the events that the user cache lacks, each once. */
+function organizersToRead(events: readonly Event[], cached: Readonly<Record<string, unknown>>): string[] {
+  return [...new Set(events.map((event) => event.creatorUid).filter((uid) => uid && !cached[uid]))];
+}
+
+/** Shows the cached record at once, then the stored one. */
+export const getOtherUserInfo =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch, getState) => {
+    dispatch(act(USER_INFO_SUCCESS, getState().cache.cacheUsers[uid] ?? {}));
+    dispatch(act(USER_INFO_LOADING));
+    try {
+      const snapshot = await getDoc(userRef(uid));
+      if (!snapshot.exists()) throw new Error('This user no longer exists');
+      const user = snapshot.data() as UserProfile;
+      dispatch(act(USER_INFO_SUCCESS, user));
+      dispatch(act(CACHE_USERS_SUCCESS, { [uid]: user }));
+    } catch (error) {
+      dispatch(act(USER_INFO_FAIL, errorMessage(error)));
+    }
+  };
+
+/** Puts the users of the uids that still exist into the cache. */
+export const getMultipleUsers =
+  (uids: string[]): AsyncAction =>
+  async (dispatch) => {
+    try {
+      const users = await pullItems<UserProfile>(COLLECTION_USERS, uids ?? []);
+      dispatch(act(CACHE_USERS_SUCCESS, keyById(users, 'uid')));
+    } catch (error) {
+      console.warn(`Users not loaded: ${errorMessage(error)}`);
+    }
+  };
+
+/** The user's active entries across all events, with their events and organizers. */
+export const getUserEntries =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch, getState) => {
+    dispatch(act(USER_EVENTS_JOINED_LOADING));
+    try {
+      const entries = await getEntriesBy(uid);
+      const eventIds = [...new Set(entries.map((entry) => entry.eventId).filter(Boolean))];
+      const events = (await pullItems<Event>(COLLECTION_EVENTS, eventIds)).map(withLogic);
+      const organizers = await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers));
+      dispatch(act(USER_ENTRIES_SUCCESS, { userEntries: entries, userEventsJoined: events }));
+      dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
+      dispatch(act(CACHE_ENTRIES_SUCCESS, keyById(entries, 'entryId')));
+      dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
+      localizeMultipleEntryVideos(dispatch, entries, 'entry');
+    } catch (error) {
+      console.warn(`Entries of the user not loaded: ${errorMessage(error)}`);
+    }
+  };
+
+/** The events the user created, newest first. */
+export const getUserEventsCreator =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch) => {
+    dispatch(act(USER_EVENTS_CREATOR_LOADING));
+    try {
+      const events = (await getCreatedEventsBy(uid)).map(withLogic);
+      dispatch(act(USER_EVENTS_CREATOR_SUCCESS, events));
+      dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
+    } catch (error) {
+      console.warn(`Events of the organizer not loaded: ${errorMessage(error)}`);
+    }
+  };
+
+/** The events the user judges, with their organizers. */
+export const getUserEventsExpert =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch, getState) => {
+    dispatch(act(USER_EVENTS_EXPERT_LOADING));
+    try {
+      const events = (await getExpertEventsBy(uid)).map(withLogic);
+      const organizers = await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers));
+      dispatch(act(USER_EVENTS_EXPERT_SUCCESS, events));
+      dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
+      dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
+    } catch (error) {
+      console.warn(`Events of the expert not loaded: ${errorMessage(error)}`);
+    }
+  };
+
+/** Hands the signed-in user's changed record to every screen. */
+function shareOwnRecord(dispatch: ActionDispatch, record: OwnUserProfile): void {
+  dispatch(act(CACHE_USERS_SUCCESS, { [record.uid]: record }));
+  dispatch(act(AUTH_GETUSER_SUCCESS, record));
+}
+
+/** The signed-in user's record held in the store, when it is that account's. */
+function heldOwnRecord(getState: GetState, uid: string): OwnUserProfile | null {
+  const { user } = getState().auth;
+  return user && user.uid === uid ? (user as OwnUserProfile) : null;
+}
+
+/** The other user of a relation: never the signed-in user. */
+function otherThan(uid: string, me: string): string {
+  if (segment(uid, 'user') === me) throw new Error('You cannot do this to yourself');
+  return uid;
+}
+
+/** One batch on both users' documents: the list of the signed-in user and the mirror list of the other. */
+async function writeRelation(me: string, other: string, mine: Record<string, unknown>, theirs: Record<string, unknown>) {
+  const batch = writeBatch(getBackend().db);
+  batch.update(userRef(me), mine);
+  batch.update(userRef(other), theirs);
+  await batch.commit();
+}
+
+export const blockUser =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch, getState) => {
+    try {
+      const me = signedInUid();
+      const other = otherThan(uid, me);
+      await writeRelation(
+        me,
+        other,
+        { blockedUsers: arrayUnion(other), updatedAt: timestamp },
+        { blockedByUsers: arrayUnion(me), updatedAt: timestamp },
+      );
+      const held = heldOwnRecord(getState, me);
+      if (!held || !getState().cache.cacheUsers[me]) return;
+      const blocked = held.blockedUsers ?? [];
+      shareOwnRecord(dispatch, { ...held, blockedUsers: blocked.includes(other) ? blocked : [...blocked, other] });
+    } catch (error) {
+      console.warn(`User not blocked: ${errorMessage(error)}`);
+    }
+  };
+
+export const unblockUser =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch, getState) => {
+    try {
+      const me = signedInUid();
+      const other = otherThan(uid, me);
+      await writeRelation(
+        me,
+        other,
+        { blockedUsers: arrayRemove(other), updatedAt: timestamp },
+        { blockedByUsers: arrayRemove(me), updatedAt: timestamp },
+      );
+      const held = heldOwnRecord(getState, me);
+      if (!held) return;
+      shareOwnRecord(dispatch, { ...held, blockedUsers: (held.blockedUsers ?? []).filter((id) => id !== other) });
+    } catch (error) {
+      console.warn(`User not unblocked: ${errorMessage(error)}`);
+    }
+  };
+
+/** The signed-in user passes the warning on a reported entry or event. */
+export const addExemption =
+  (id: string): AsyncAction =>
+  async (dispatch, getState) => {
+    try {
+      const me = signedInUid();
+      await updateDoc(userRef(me), { contentExemptions: arrayUnion(segment(id)), updatedAt: timestamp });
+      const held = heldOwnRecord(getState, me);
+      if (!held) return;
+      const exemptions = held.contentExemptions ?? [];
+      shareOwnRecord(dispatch, { ...held, contentExemptions: exemptions.includes(id) ? exemptions : [...exemptions, id] });
+    } catch (error) {
+      console.warn(`Exemption not saved: ${errorMessage(error)}`);
+    }
+  };
+
+export const followUser =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch) => {
+    try {
+      const me = signedInUid();
+      const other = otherThan(uid, me);
+      await writeRelation(me, other, { followingUsers: arrayUnion(other) }, { followers: arrayUnion(me) });
+      dispatch(act(USER_UPDATEFOLLOW_SUCCESS));
+    } catch (error) {
+      console.warn(`User not followed: ${errorMessage(error)}`);
+    }
+  };
+
+export const unfollowUser =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch) => {
+    try {
+      const me = signedInUid();
+      const other = otherThan(uid, me);
+      await writeRelation(me, other, { followingUsers: arrayRemove(other) }, { followers: arrayRemove(me) });
+      dispatch(act(USER_UPDATEFOLLOW_SUCCESS));
+    } catch (error) {
+      console.warn(`User not unfollowed: ${errorMessage(error)}`);
+    }
+  };
+
+/** The users who follow `uid`. */
+export const getFollowers =
+  ({ uid }: { uid: string }): AsyncAction =>
+  async (dispatch) => {
+    try {
+      const users = collection(getBackend().db, COLLECTION_USERS);
+      const snapshot = await getDocs(query(users, where('followingUsers', 'array-contains', uid)));
+      dispatch(act(USER_GETFOLLOWERS_SUCCESS, snapshot.docs.map((snap) => snap.data() as UserProfile)));
+    } catch (error) {
+      console.warn(`Followers not loaded: ${errorMessage(error)}`);
+    }
+  };
+
+export const followEvent =
+  ({ eventId }: { eventId: string }): AsyncAction =>
+  async () => {
+    try {
+      await updateDoc(userRef(signedInUid()), { followingEvents: arrayUnion(segment(eventId, 'event')) });
+    } catch (error) {
+      console.warn(`Event not followed: ${errorMessage(error)}`);
+    }
+  };
+
+export const unfollowEvent =
+  ({ eventId }: { eventId: string }): AsyncAction =>
+  async () => {
+    try {
+      await updateDoc(userRef(signedInUid()), { followingEvents: arrayRemove(segment(eventId, 'event')) });
+    } catch (error) {
+      console.warn(`Event not unfollowed: ${errorMessage(error)}`);
+    }
+  };
+
+export const userInfoReset = (): AsyncAction => async (dispatch) => {
+  dispatch(act(USER_RESET));
+};
