@@ -11,7 +11,7 @@ import {
   pullItems,
   searchItems,
 } from '@/actions';
-import { setBackend, Timestamp, type RestReply } from '@/services/backend';
+import { setBackend, setBackendFactory, Timestamp, type RestReply } from '@/services/backend';
 import { makeTestBackend, TEST_PROJECT_ID, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
 import { setMediaCache } from '@/services/mediaCache';
@@ -22,6 +22,9 @@ const at = (ms: number) => Timestamp.fromMillis(ms);
 
 let backend: TestBackend;
 let warn: jest.SpyInstance;
+
+// Without an installed connection, nothing connects: reads fail at once.
+beforeAll(() => setBackendFactory(null));
 
 beforeEach(() => {
   backend = makeTestBackend();
@@ -112,7 +115,8 @@ describe('searchItems', () => {
     const alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => {});
     setBackend(null);
     await expect(searchItems('users', 'an', 3)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('error No backend connection: call setBackend() first');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]).toEqual([expect.stringMatching(/^error No backend connection/)]);
     alert.mockRestore();
   });
 });

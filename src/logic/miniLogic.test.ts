@@ -1,5 +1,5 @@
 import { store } from '@/app/store';
-import { setBackend } from '@/services/backend';
+import { setBackend, setBackendFactory } from '@/services/backend';
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { AUTH_GETUSER_SUCCESS, AUTH_RESET, CACHE_EVENT_ENTRIES_SUCCESS } from '@/store/actionTypes';
 
@@ -35,6 +35,7 @@ describe('miniLogic reads the signed-in account, the cached entries and the cloc
 
   it('without a backend connection, takes the user record of the store', () => {
     setBackend(null);
+    setBackendFactory(null);
     const event = { eventId: 'ev3', creatorUid: 'org', type: 'voting' as const, status: 'open', deadline: future };
     expect(miniLogic(event).usertype).toBe('audience');
     store.dispatch({ type: AUTH_GETUSER_SUCCESS, payload: { uid: 'org' } });
