@@ -1,0 +1,126 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { logo_text } from '@/config/pictures';
+import { color_gray3, color_red, color_theme, color_white_2 } from '@/config/theme';
+
+/** Header defaults, used by every stack unless a route says otherwise. */
+export const headerDefaults: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: color_gray3 },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: '400', fontSize: 24, color: color_theme },
+  headerTintColor: color_theme,
+  headerBackTitle: ' ',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const blankTitle = () => null;
+const noBackButton = () => null;
+
+/** The floating header: no title, transparent, laid over the top of the page's content. */
+export const floatingHeader: NativeStackNavigationOptions = {
+  title: ' ',
+  headerTitle: blankTitle,
+  headerTransparent: true,
+  headerStyle: { backgroundColor: 'transparent' },
+};
+
+export const floatingHeaderWithoutBack: NativeStackNavigationOptions = {
+  ...floatingHeader,
+  headerBackVisible: false,
+  headerLeft: noBackButton,
+};
+
+export const noHeader: NativeStackNavigationOptions = { headerShown: false };
+export const noSwipeBack: NativeStackNavigationOptions = { gestureEnabled: false };
+
+export const titled = (title: string): NativeStackNavigationOptions => ({ title });
+
+/** Root stack routes other than `Main` and their options, in the tree's order. */
+export const rootRouteOptions = {
+  StartScreen: noHeader,
+  SignUp: titled('sign up'),
+  Main: { ...noHeader, ...noSwipeBack },
+  Tutorial: floatingHeaderWithoutBack,
+  MusicScreen: floatingHeader,
+  EntryVideo: floatingHeader,
+  EntryComments: titled('feedbacks'),
+  EntryEditCaption: titled('edit caption'),
+  ProfileList: {},
+  WebScreen: {},
+  CriteriaEditor: {},
+  EventNew: {},
+  EventInviteExperts: {},
+  EventChooseMusic: titled('choose music'),
+  ProfileEdit: { ...titled('update profile'), ...noSwipeBack },
+  RecordEntry: floatingHeaderWithoutBack,
+} satisfies Record<string, NativeStackNavigationOptions>;
+
+/** Main stack routes and their options. */
+export const mainRouteOptions = {
+  MainTabs: { ...noHeader, ...noSwipeBack },
+  EventView: floatingHeader,
+  EventParticipants: floatingHeader,
+  EventEntries: floatingHeader,
+  EventDuel: floatingHeader,
+  EventPrepare: titled('setup'),
+  EventBracket: titled('event matches'),
+  ProfileUser: floatingHeader,
+  ChatMessages: {},
+  ProfileChangePass: titled('change password'),
+  ProfileBlockedUsers: titled('blocked users'),
+} satisfies Record<string, NativeStackNavigationOptions>;
+
+function HomeTitle() {
+  return <Image testID="header.logo" source={logo_text} resizeMode="contain" style={styles.logo} />;
+}
+
+/** The routes inside the five tab stacks. */
+export const tabRouteOptions = {
+  HomeFeed: { headerTitle: HomeTitle },
+  ChatList: titled('messages'),
+  SearchScreen: titled('search'),
+  SearchResults: {},
+  Notifications: titled('notifications'),
+  Profile: { ...floatingHeader, title: '' },
+  ProfileSettings: titled('settings'),
+} satisfies Record<string, NativeStackNavigationOptions>;
+
+/** The tab bar: icons only, built when first shown, swipeable and animated. */
+export const tabBarDefaults: MaterialTopTabNavigationOptions = {
+  tabBarShowLabel: false,
+  tabBarShowIcon: true,
+  tabBarActiveTintColor: color_theme,
+  tabBarInactiveTintColor: color_white_2,
+  tabBarStyle: { backgroundColor: color_gray3, borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+  tabBarIndicatorStyle: { height: 0, backgroundColor: 'transparent' },
+  tabBarPressColor: 'transparent',
+  lazy: true,
+  swipeEnabled: true,
+  animationEnabled: true,
+};
+
+export interface TabIconProps {
+  source: ImageSourcePropType;
+  color: string;
+  showDot?: boolean;
+  testID?: string;
+}
+
+export function TabIcon({ source, color, showDot, testID }: TabIconProps) {
+  return (
+    <View style={styles.iconBox}>
+      <Image testID={testID} source={source} resizeMode="contain" style={[styles.icon, { tintColor: color }]} />
+      {showDot ? <View testID="tab.chat.dot" style={styles.dot} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 24, tintColor: color_theme },
+  iconBox: { width: 20, height: 20 },
+  icon: { width: 20, height: 20 },
+  dot: { position: 'absolute', width: 10, height: 10, borderRadius: 5, backgroundColor: color_red, right: -5, top: -2 },
+});

@@ -1,0 +1,42 @@
+// The screen registry: every screen of the app, named once. The navigation tree finds its screens here.
+import type { ComponentType } from 'react';
+
+import NotYetAvailable from '@/screens/NotYetAvailable';
+import StartScreenView from '@/screens/events/StartScreen';
+
+// each screen types its own route props
+type Screen = ComponentType<any>;
+
+export const StartScreen: Screen = StartScreenView;
+export const SignUp: Screen = NotYetAvailable;
+export const Home: Screen = NotYetAvailable;
+export const HomeFeed: Screen = NotYetAvailable;
+export const ChatList: Screen = NotYetAvailable;
+export const ChatMessages: Screen = NotYetAvailable;
+export const Notifications: Screen = NotYetAvailable;
+export const Profile: Screen = NotYetAvailable;
+export const ProfileSettings: Screen = NotYetAvailable;
+export const ProfileChangePass: Screen = NotYetAvailable;
+export const ProfileEdit: Screen = NotYetAvailable;
+export const ProfileUser: Screen = NotYetAvailable;
+export const ProfileBlockedUsers: Screen = NotYetAvailable;
+export const ProfileList: Screen = NotYetAvailable;
+export const EventParticipants: Screen = NotYetAvailable;
+export const EventNew: Screen = NotYetAvailable;
+export const EventInviteExperts: Screen = NotYetAvailable;
+export const EventPrepare: Screen = NotYetAvailable;
+export const EventChooseMusic: Screen = NotYetAvailable;
+export const EventBracket: Screen = NotYetAvailable;
+export const EventDuel: Screen = NotYetAvailable;
+export const EventView: Screen = NotYetAvailable;
+export const EventEntries: Screen = NotYetAvailable;
+export const RecordEntry: Screen = NotYetAvailable;
+export const EntryVideo: Screen = NotYetAvailable;
+export const EntryComments: Screen = NotYetAvailable;
+export const EntryEditCaption: Screen = NotYetAvailable;
+export const CriteriaEditor: Screen = NotYetAvailable;
+export const Tutorial: Screen = NotYetAvailable;
+export const SearchScreen: Screen = NotYetAvailable;
+export const SearchResults: Screen = NotYetAvailable;
+export const MusicScreen: Screen = NotYetAvailable;
+export const WebScreen: Screen = NotYetAvailable;
