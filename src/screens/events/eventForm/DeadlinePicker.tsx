@@ -1,4 +1,4 @@
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
@@ -10,18 +10,17 @@ import { PickerButtons } from './pickerButtons';
 export type { DeadlinePickerProps } from './DeadlinePicker.types';
 
 function openAndroidPicker({ value, minimumDate, onConfirm, onCancel }: DeadlinePickerProps): void {
-  const start = value ?? new Date();
   DateTimePickerAndroid.open({
-    value: start,
+    value: value ?? new Date(),
     mode: 'date',
     minimumDate: minimumDate ?? undefined,
-    onChange: (dateEvent, date) => {
-      if (dateEvent.type !== 'set' || !date) return onCancel();
+    onDismiss: onCancel,
+    onValueChange: (_dateEvent, date) => {
       DateTimePickerAndroid.open({
         value: date,
         mode: 'time',
-        onChange: (timeEvent, time) => {
-          if (timeEvent.type !== 'set' || !time) return onCancel();
+        onDismiss: onCancel,
+        onValueChange: (_timeEvent, time) => {
           const chosen = new Date(date);
           chosen.setHours(time.getHours(), time.getMinutes(), 0, 0);
           onConfirm(chosen);
@@ -57,7 +56,7 @@ function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: Dead
             display="spinner"
             themeVariant="dark"
             minimumDate={minimumDate ?? undefined}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setDraft(date)}
+            onValueChange={(_event, date: Date) => setDraft(date)}
           />
           <PickerButtons testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
         </View>
