@@ -18,6 +18,7 @@ import {
   color_white_4,
   color_white_6,
 } from '@/config/theme';
+import { dialogs } from '@/services/dialogs';
 import type { Criterion } from '@/types/records';
 
 import {
@@ -35,7 +36,6 @@ import {
   slidePoints,
 } from './criteriaEditor/criteriaRules';
 import { applyCriteria, criteriaOf, toRows, type CriterionRow } from './criteriaEditor/criteriaRows';
-import { showAlert } from './eventForm/alerts';
 
 export interface CriteriaEditorParams {
   criteria?: Criterion[];
@@ -67,7 +67,7 @@ export default function CriteriaEditor({ navigation, route }: Props) {
   const save = useCallback(() => {
     const error = criteriaSaveError(criteria);
     if (error) {
-      showAlert(SAVE_ALERT_TITLE, error);
+      dialogs.alert(SAVE_ALERT_TITLE, error);
       return;
     }
     onNavigateBack?.(criteria);
