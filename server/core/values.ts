@@ -152,8 +152,11 @@ function decodeAny(raw: unknown, allowTransforms: boolean, depth: number): Input
     return raw;
   }
   if (Array.isArray(raw)) {
-    // Transforms never sit inside lists.
-    return raw.map((item) => decodeAny(item, false, depth + 1) as Value);
+    // Transforms never sit inside lists, nor do lists (as in Firestore).
+    return raw.map((item) => {
+      if (Array.isArray(item)) throw invalid('Nested arrays are not supported');
+      return decodeAny(item, false, depth + 1) as Value;
+    });
   }
   if (typeof raw === 'object') {
     const obj = raw as Record<string, unknown>;

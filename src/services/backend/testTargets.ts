@@ -1,7 +1,19 @@
 // The ways conformance tests reach a backend: the in-process engine, and (where given) a real server.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+
+import { startLocalBackend } from '../../../server/index';
+import type { LocalBackend } from '../../../server/index';
 import type { DocumentData } from './adapter';
 import type { Backend } from './backend';
-import { makeTestBackend } from './testing';
+import { createUserWithEmailAndPassword } from './auth';
+import { connectLocal } from './local/connect';
+import { websocketTransport } from './local/websocketTransport';
+import type { WebSocketConstructor } from './local/websocketTransport';
+import { nodeRestSender, nodeUploader } from './nodeHttp';
+import { makeTestBackend, seedCore } from './testing';
 
 export interface TargetBackend {
   backend: Backend;
@@ -38,6 +50,56 @@ export const directTarget: ConformanceTarget = {
   },
 };
 
+/** A connection to a running local backend over its WebSocket and HTTP, as the app makes one. */
+export function connectOverNetwork(server: LocalBackend): Backend {
+  const { projectId, bucket } = server.core.options;
+  return connectLocal(websocketTransport(server.url, { WebSocket: WebSocket as unknown as WebSocketConstructor, upload: nodeUploader, bucket, reconnectMs: 50 }), {
+    projectId,
+    bucket,
+    apiKey: 'test-key',
+    restBaseUrl: server.url,
+    restSender: nodeRestSender,
+  });
+}
+
+/** A fresh local backend server on a free loopback port, with its data in a temporary folder. */
+export async function startTestServer(options: { dataDir?: string; maxUploadBytes?: number; derivedFiles?: boolean } = {}): Promise<LocalBackend & { dataDir: string }> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zivra-server-'));
+  const server = await startLocalBackend({
+    port: 0,
+    dataDir,
+    seedMusic: false,
+    derivedFiles: options.derivedFiles ?? false,
+    scryptCost: 1024,
+    maxUploadBytes: options.maxUploadBytes,
+  });
+  return { ...server, dataDir };
+}
+
+export const serverTarget: ConformanceTarget = {
+  name: 'the local backend server (WebSocket)',
+  async make() {
+    const server = await startTestServer();
+    const backend = connectOverNetwork(server);
+    await createUserWithEmailAndPassword(backend.auth, 'tester@example.com', 'secret-pass');
+    const others: Backend[] = [];
+    return {
+      backend,
+      seed: (docs) => seedCore(server.core, docs),
+      anonymous: async () => {
+        const other = connectOverNetwork(server);
+        others.push(other);
+        return other;
+      },
+      close: async () => {
+        for (const o of [...others, backend]) await o.close();
+        await server.stop();
+        fs.rmSync(server.dataDir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
 export function conformanceTargets(): ConformanceTarget[] {
-  return [directTarget];
+  return [directTarget, serverTarget];
 }

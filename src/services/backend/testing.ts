@@ -36,6 +36,17 @@ export interface TestBackendOptions {
 
 const SEEDER = { uid: 'seed', email: null, provider: 'system' };
 
+/** Writes documents straight into a core, bypassing access rules. */
+export function seedCore(core: BackendCore, docs: Record<string, DocumentData>): void {
+  const writes = Object.entries(docs).map(([path, data]) => ({
+    type: 'set' as const,
+    path,
+    data: decodeInputMap(JSON.parse(JSON.stringify(encodeMap(data)))),
+    merge: false,
+  }));
+  core.documents.commit(SEEDER, writes);
+}
+
 function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {
   const base = connectLocal(directTransport(core, { fileBaseUrl: TEST_FILE_BASE }), {
     projectId: core.options.projectId,
@@ -48,13 +59,7 @@ function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {
     ...base,
     core,
     seed(docs) {
-      const writes = Object.entries(docs).map(([path, data]) => ({
-        type: 'set' as const,
-        path,
-        data: decodeInputMap(JSON.parse(JSON.stringify(encodeMap(data)))),
-        merge: false,
-      }));
-      core.documents.commit(SEEDER, writes);
+      seedCore(core, docs);
     },
     read(path) {
       const doc = core.documents.get(path);

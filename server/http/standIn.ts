@@ -1,0 +1,154 @@
+// The stand-in sign-in page for Google, Apple and Facebook, whose real services can't be reached here.
+// GET  /auth/stand-in?provider=google.com&redirect_uri=..&state=..&nonce=..  lists identities, or makes one
+// POST /auth/stand-in  (form)  picks or creates an identity and sends the browser back to redirect_uri with
+//      #provider=..&id_token=..&access_token=..&state=..  in the fragment; the app then signs in with
+//      signInWithCredential(auth, GoogleAuthProvider.credential(id_token)) (Apple: idToken and the raw nonce;
+//      Facebook: the access token).
+// POST /auth/stand-in/credential  (JSON {provider, sub} or {provider, name, email}, optional nonce) -> the same
+//      credential as JSON, for tools and tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+
+import { STAND_IN_PROVIDERS } from '../core/accounts';
+import type { BackendCore } from '../core/core';
+import { BackendFailure } from '../core/errors';
+import { BodyTooLarge, escapeHtml, originAllowed, readBody, sendJson } from './common';
+
+const NAMES: Record<string, string> = { 'google.com': 'Google', 'apple.com': 'Apple', 'facebook.com': 'Facebook' };
+const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'vbscript:', 'blob:', 'about:']);
+
+/** Where the credential may be sent: pages on this machine, the allowed origins, or an app's own scheme. */
+export function redirectAllowed(raw: string, extraOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return originAllowed(url.origin, extraOrigins);
+  return /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && !BLOCKED_SCHEMES.has(url.protocol);
+}
+
+interface Credential {
+  providerId: string;
+  idToken: string;
+  accessToken: string;
+}
+
+function credentialFor(core: BackendCore, provider: string, sub: string, nonce: string | undefined): Credential {
+  const nonceHash = nonce ? createHash('sha256').update(nonce).digest('hex') : undefined;
+  const token = core.accounts.standInToken(provider, sub, nonceHash);
+  return { providerId: provider, idToken: token, accessToken: token };
+}
+
+function pickIdentity(core: BackendCore, fields: Record<string, string | undefined>): { provider: string; sub: string } {
+  const provider = fields.provider ?? '';
+  if (!STAND_IN_PROVIDERS.includes(provider as (typeof STAND_IN_PROVIDERS)[number])) {
+    throw new BackendFailure('auth/invalid-provider-id', 'Unknown provider');
+  }
+  if (fields.sub) return { provider, sub: fields.sub };
+  const identity = core.accounts.createStandInIdentity(provider, fields.name ?? '', fields.email ?? '');
+  return { provider, sub: identity.sub };
+}
+
+function page(core: BackendCore, params: URLSearchParams, message = ''): string {
+  const provider = params.get('provider') ?? '';
+  const name = NAMES[provider] ?? provider;
+  const hidden = ['provider', 'redirect_uri', 'state', 'nonce']
+    .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(params.get(k) ?? '')}">`)
+    .join('');
+  const identities = core.accounts
+    .standInIdentities(provider)
+    .map(
+      (i) =>
+        `<form method="post" action="/auth/stand-in">${hidden}<input type="hidden" name="sub" value="${escapeHtml(i.sub)}">` +
+        `<button type="submit" data-testid="standIn.pick" data-email="${escapeHtml(i.email)}">${escapeHtml(i.name)} &lt;${escapeHtml(i.email)}&gt;</button></form>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Sign in with ${escapeHtml(name)} (stand-in)</title>
+<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}button{display:block;width:100%;margin:.4rem 0;padding:.6rem}input[type=text],input[type=email]{width:100%;padding:.5rem;margin:.3rem 0;box-sizing:border-box}</style>
+</head><body><h1>Sign in with ${escapeHtml(name)}</h1>
+<p>This local backend stands in for ${escapeHtml(name)}: pick an identity or make one.</p>
+${message ? `<p role="alert">${escapeHtml(message)}</p>` : ''}
+${identities || '<p>No identities yet.</p>'}
+<h2>New identity</h2>
+<form method="post" action="/auth/stand-in">${hidden}
+<input type="text" name="name" placeholder="Name" data-testid="standIn.name">
+<input type="email" name="email" placeholder="E-mail" required data-testid="standIn.email">
+<button type="submit" data-testid="standIn.create">Continue</button></form>
+</body></html>`;
+}
+
+function sendPage(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
+  res.end(html);
+}
+
+export async function handleStandIn(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL, corsOrigins: readonly string[]): Promise<void> {
+  try {
+    if (url.pathname === '/auth/stand-in/credential' && req.method === 'POST') {
+      const body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}') as Record<string, string | undefined>;
+      const { provider, sub } = pickIdentity(core, body);
+      sendJson(res, 200, credentialFor(core, provider, sub, body.nonce));
+      return;
+    }
+    if (url.pathname !== '/auth/stand-in') {
+      sendJson(res, 404, { error: 'Not found' });
+      return;
+    }
+    if (req.method === 'GET') {
+      if (!STAND_IN_PROVIDERS.includes((url.searchParams.get('provider') ?? '') as (typeof STAND_IN_PROVIDERS)[number])) {
+        sendPage(res, 400, '<!doctype html><p>Unknown provider.</p>');
+        return;
+      }
+      sendPage(res, 200, page(core, url.searchParams));
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'Method not allowed' });
+      return;
+    }
+    const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
+    const fields = Object.fromEntries(form.entries());
+    const redirect = fields.redirect_uri ?? '';
+    if (redirect && !redirectAllowed(redirect, corsOrigins)) {
+      sendPage(res, 400, '<!doctype html><p>That return address is not allowed.</p>');
+      return;
+    }
+    let picked: { provider: string; sub: string };
+    try {
+      picked = pickIdentity(core, fields);
+    } catch (e) {
+      sendPage(res, 400, page(core, form, e instanceof Error ? e.message : 'Could not sign in'));
+      return;
+    }
+    const credential = credentialFor(core, picked.provider, picked.sub, fields.nonce || undefined);
+    if (!redirect) {
+      sendPage(res, 200, `<!doctype html><p>Signed in. Credential:</p><pre data-testid="standIn.credential">${escapeHtml(JSON.stringify(credential))}</pre>`);
+      return;
+    }
+    const fragment = new URLSearchParams({
+      provider: credential.providerId,
+      id_token: credential.idToken,
+      access_token: credential.accessToken,
+      state: fields.state ?? '',
+    });
+    const target = new URL(redirect);
+    target.hash = fragment.toString();
+    res.writeHead(303, { Location: target.toString(), 'Cache-Control': 'no-store' });
+    res.end();
+  } catch (e) {
+    if (e instanceof BodyTooLarge) sendJson(res, 413, { error: e.message });
+    else if (e instanceof BackendFailure || e instanceof SyntaxError) sendJson(res, 400, { error: e.message });
+    else {
+      console.error('[backend] stand-in sign-in failed:', e instanceof Error ? e.message : String(e));
+      sendJson(res, 500, { error: 'Internal error' });
+    }
+  }
+}

@@ -1,0 +1,176 @@
+// The local backend: one HTTP server on one port with
+//   /ws                                                         the document and account protocol (WebSocket)
+//   /v1/projects/{project}/databases/(default)/documents:runQuery   Firestore's REST query
+//   /v0/b/{bucket}/o...                                         file uploads and downloads (Cloud Storage's shape)
+//   /auth/stand-in                                              the stand-in Google / Apple / Facebook sign-in
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import type { WebSocket } from 'ws';
+
+import { createCore } from './core/core';
+import type { BackendCore } from './core/core';
+import type { WritePolicy } from './core/documents';
+import { makeDerivedFiles } from './core/media';
+import { seedMusicCatalogue } from './core/music';
+import { runRestQuery, restError } from './core/rest';
+import { BodyTooLarge, applyCors, originAllowed, readBody, sendJson } from './http/common';
+import { handleDownload, handleUpload } from './http/files';
+import { handleStandIn } from './http/standIn';
+
+export interface LocalBackendOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  /** Default 127.0.0.1. */
+  host?: string;
+  projectId?: string;
+  bucket?: string;
+  maxUploadBytes?: number;
+  /** Origins besides loopback ones whose pages may call the backend. */
+  corsOrigins?: string[];
+  /** Makes picture variants and video thumbnails after uploads (default true). */
+  derivedFiles?: boolean;
+  /** Fills "resources" with the sample music catalogue (default true). */
+  seedMusic?: boolean;
+  policy?: WritePolicy;
+  scryptCost?: number;
+  ffmpegPath?: string;
+}
+
+export interface LocalBackend {
+  url: string;
+  core: BackendCore;
+  stop(): Promise<void>;
+}
+
+const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+const MAX_QUERY_BODY_BYTES = 1024 * 1024;
+const REST_PATH = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(?:\/(.+))?:runQuery$/;
+const FILE_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/;
+
+async function handleRestQuery(core: BackendCore, req: IncomingMessage, res: ServerResponse, project: string, parent: string): Promise<void> {
+  let body: unknown;
+  try {
+    body = JSON.parse((await readBody(req, MAX_QUERY_BODY_BYTES)).toString('utf8'));
+  } catch (e) {
+    const err = e instanceof BodyTooLarge ? restError(400, e.message) : restError(400, 'The body is not valid JSON');
+    sendJson(res, err.status, err.body);
+    return;
+  }
+  const reply = runRestQuery(core.documents, decodeURIComponent(project), parent ? decodeURIComponent(parent) : '', body);
+  sendJson(res, reply.status, reply.body);
+}
+
+function route(core: BackendCore, corsOrigins: readonly string[]) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    applyCors(req, res, corsOrigins);
+    const url = new URL(req.url ?? '/', 'http://local');
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const rest = REST_PATH.exec(url.pathname);
+    if (rest && method === 'POST') {
+      void handleRestQuery(core, req, res, rest[1], rest[2] ?? '');
+      return;
+    }
+    const file = FILE_PATH.exec(url.pathname);
+    if (file) {
+      if (!file[2] && method === 'POST') return handleUpload(core, req, res, url);
+      if (file[2] && (method === 'GET' || method === 'HEAD')) return handleDownload(core, req, res, url, file[2]);
+    }
+    if (url.pathname.startsWith('/auth/stand-in')) {
+      void handleStandIn(core, req, res, url, corsOrigins);
+      return;
+    }
+    if (url.pathname === '/health') {
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
+  };
+}
+
+function serveSocket(core: BackendCore, ws: WebSocket): void {
+  const session = core.openSession((text) => {
+    if (ws.readyState === ws.OPEN) ws.send(text);
+  });
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) {
+      ws.send(JSON.stringify({ id: null, ok: false, error: { code: 'invalid-argument', message: 'Malformed message: binary frames are not understood' } }));
+      return;
+    }
+    void session.receive(data.toString());
+  });
+  ws.on('close', () => session.close());
+  ws.on('error', () => session.close());
+}
+
+/** Starts the local backend; resolves once it listens. */
+export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const core = createCore({
+    dataDir: options.dataDir,
+    projectId: options.projectId,
+    bucket: options.bucket,
+    maxUploadBytes: options.maxUploadBytes,
+    policy: options.policy,
+    scryptCost: options.scryptCost,
+    derive: options.derivedFiles === false ? null : makeDerivedFiles({ ffmpegPath: options.ffmpegPath }),
+  });
+  const corsOrigins = options.corsOrigins ?? [];
+  const server = http.createServer(route(core, corsOrigins));
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  sockets.on('connection', (ws) => serveSocket(core, ws));
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const origin = req.headers.origin;
+    // Browsers always send an Origin: only pages on this machine (or allowed origins) may connect.
+    if (path !== '/ws' || (origin !== undefined && !originAllowed(origin, corsOrigins))) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (options.seedMusic !== false) {
+    try {
+      await seedMusicCatalogue(core, { baseUrl: url, ffmpegPath: options.ffmpegPath });
+    } catch (e) {
+      console.error('[backend] could not make the music catalogue:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  let stopping: Promise<void> | null = null;
+  return {
+    url,
+    core,
+    stop() {
+      stopping ??= (async () => {
+        for (const ws of sockets.clients) ws.terminate();
+        sockets.close();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await core.close();
+      })();
+      return stopping;
+    },
+  };
+}
