@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import NotYetAvailable from '@/screens/NotYetAvailable';
+import CriteriaEditorView from '@/screens/events/CriteriaEditor';
+import EventNewView from '@/screens/events/EventNew';
 import StartScreenView from '@/screens/events/StartScreen';
 
 // each screen types its own route props
@@ -22,7 +24,7 @@ export const ProfileUser: Screen = NotYetAvailable;
 export const ProfileBlockedUsers: Screen = NotYetAvailable;
 export const ProfileList: Screen = NotYetAvailable;
 export const EventParticipants: Screen = NotYetAvailable;
-export const EventNew: Screen = NotYetAvailable;
+export const EventNew: Screen = EventNewView;
 export const EventInviteExperts: Screen = NotYetAvailable;
 export const EventPrepare: Screen = NotYetAvailable;
 export const EventChooseMusic: Screen = NotYetAvailable;
@@ -34,7 +36,7 @@ export const RecordEntry: Screen = NotYetAvailable;
 export const EntryVideo: Screen = NotYetAvailable;
 export const EntryComments: Screen = NotYetAvailable;
 export const EntryEditCaption: Screen = NotYetAvailable;
-export const CriteriaEditor: Screen = NotYetAvailable;
+export const CriteriaEditor: Screen = CriteriaEditorView;
 export const Tutorial: Screen = NotYetAvailable;
 export const SearchScreen: Screen = NotYetAvailable;
 export const SearchResults: Screen = NotYetAvailable;
