@@ -137,5 +137,17 @@ export {
   localizeMultipleEntryContent,
   localizedEntries,
 } from './queryHelpers';
+// 18. comments
+export { getComments, commentSend, commentUpvote, commentDelete, commentsReset } from './comments';
+// 19. one entry
+export {
+  upvotePressed,
+  downloadVideo,
+  reportEntry,
+  updateCaption,
+  deleteEntry,
+  disqualifyEntry,
+  saveScoringScore,
+} from './entry';
 // 20. reminders
 export { sendReminder } from './reminders';

@@ -1,0 +1,153 @@
+// Feedbacks (comments) of an entry or a match entry: the live list with its authors and the repair of
+// the item's comment count, writing, commending and deleting one's own feedback.
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getBackend,
+  getDoc,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+} from '@/services/backend';
+import {
+  CACHE_ENTRIES_SUCCESS,
+  CACHE_MATCHENTRIES_SUCCESS,
+  COMMENTS_GET_SUCCESS,
+  COMMENTS_RESET,
+  COMMENTS_SEND_FAIL,
+  COMMENTS_SEND_SUCCESS,
+  CACHE_USERS_SUCCESS,
+} from '@/store/actionTypes';
+import { COLLECTION_COMMENTS, COLLECTION_EVENTS, COLLECTION_MATCH_ENTRIES, COLLECTION_USERS } from '@/types';
+import type { Comment, CommentEntryType, UserProfile } from '@/types';
+
+import { act, type AsyncAction, errorMessage, handBackStop, keyById, runAction, type StopCallback } from './conventions';
+import { entryCollection, segment, signedInUid } from './guards';
+import { pullItems } from './index';
+
+const timestamp = serverTimestamp();
+
+/** Where a commented item lies. */
+interface ItemPlace {
+  eventId: string;
+  entryType: CommentEntryType | string;
+  entryId: string;
+}
+
+/** The commented item, its path checked: "entries" or "matchEntries" of one event. */
+function itemRef({ eventId, entryType, entryId }: ItemPlace) {
+  return doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'), entryCollection(entryType), segment(entryId, 'entry'));
+}
+
+function commentRef(comment: Pick<Comment, 'eventId' | 'entryType' | 'entryId' | 'commentId'>) {
+  return doc(collection(itemRef(comment), COLLECTION_COMMENTS), segment(comment.commentId, 'comment'));
+}
+
+/** The stored count is repaired when it is absent, zero, or not the number of comments. */
+function countNeedsRepair(commentsCount: unknown, comments: number): boolean {
+  return !commentsCount || commentsCount !== comments;
+}
+
+/** The live feedbacks of one item, oldest first, with their authors and the item's count kept true. */
+export const getComments =
+  ({ eventId, entryType, entryId, setUnsubscribe }: ItemPlace & { setUnsubscribe: StopCallback }): AsyncAction =>
+  async (dispatch, getState) => {
+    let place: ReturnType<typeof itemRef>;
+    try {
+      place = itemRef({ eventId, entryType, entryId });
+    } catch (error) {
+      console.warn(`Feedbacks not opened: ${errorMessage(error)}`);
+      handBackStop(setUnsubscribe, () => undefined);
+      return;
+    }
+    const { cacheUsers: cachedUsers, cacheEntries, cacheMatchEntries } = getState().cache;
+    const isMatchEntry = entryType === COLLECTION_MATCH_ENTRIES;
+    let item = (isMatchEntry ? cacheMatchEntries[entryId] : cacheEntries[entryId]) as ({ commentsCount?: number } & object) | undefined;
+    const stop = onSnapshot(
+      query(collection(place, COLLECTION_COMMENTS), orderBy('createdAt', 'asc')),
+      (snapshot) => {
+        const comments = snapshot.docs.map((snap) => snap.data() as Comment);
+        dispatch(act(COMMENTS_GET_SUCCESS, { eventId, entryType, entryId, comments }));
+
+        const authors = [...new Set(comments.map((comment) => comment.creatorUid))].filter((uid) => uid && !cachedUsers[uid]);
+        if (authors.length > 0) {
+          pullItems<UserProfile>(COLLECTION_USERS, authors)
+            .then((users) => dispatch(act(CACHE_USERS_SUCCESS, keyById(users, 'uid'))))
+            .catch((error: unknown) => console.warn(`Authors not loaded: ${errorMessage(error)}`));
+        }
+
+        const held = item;
+        if (held && countNeedsRepair(held.commentsCount, comments.length)) {
+          updateDoc(place, { commentsCount: comments.length })
+            .then(() => {
+              item = { ...held, commentsCount: comments.length };
+              dispatch(act(isMatchEntry ? CACHE_MATCHENTRIES_SUCCESS : CACHE_ENTRIES_SUCCESS, { [entryId]: item }));
+            })
+            .catch((error: unknown) => console.warn(`Feedback count not repaired: ${errorMessage(error)}`));
+        }
+      },
+      (error) => console.warn(`Feedbacks listener stopped: ${errorMessage(error)}`),
+    );
+    handBackStop(setUnsubscribe, stop);
+  };
+
+/** Writes the signed-in user's feedback on the item. */
+export const commentSend =
+  ({ eventId, entryType, entryId, commentText }: ItemPlace & { commentText: string }): AsyncAction =>
+  async (dispatch) => {
+    await runAction(dispatch, { success: COMMENTS_SEND_SUCCESS, fail: COMMENTS_SEND_FAIL }, async () => {
+      const creatorUid = signedInUid();
+      if (typeof commentText !== 'string' || commentText.trim() === '') throw new Error('Please write your feedback');
+      const reference = doc(collection(itemRef({ eventId, entryType, entryId }), COLLECTION_COMMENTS));
+      await setDoc(reference, {
+        commentId: reference.id,
+        eventId,
+        entryType,
+        entryId,
+        creatorUid,
+        text: commentText,
+        createdAt: timestamp,
+        updatedAt: timestamp,
+        votes: [],
+      });
+    });
+  };
+
+/** Toggles the signed-in user's commend on a feedback. */
+export const commentUpvote =
+  ({ comment }: { comment: Comment }): AsyncAction =>
+  async () => {
+    try {
+      const uid = signedInUid();
+      const voted = (comment.votes ?? []).includes(uid);
+      await updateDoc(commentRef(comment), { votes: voted ? arrayRemove(uid) : arrayUnion(uid) });
+    } catch (error) {
+      console.warn(`Feedback commend not saved: ${errorMessage(error)}`);
+    }
+  };
+
+/** Deletes a feedback, only for the user who wrote it. */
+export const commentDelete =
+  ({ comment }: { comment: Comment }): AsyncAction =>
+  async () => {
+    try {
+      const uid = signedInUid();
+      const reference = commentRef(comment);
+      const stored = await getDoc(reference);
+      if (!stored.exists()) return;
+      if ((stored.data() as Comment).creatorUid !== uid) throw new Error('Only the writer of a feedback can delete it');
+      await deleteDoc(reference);
+    } catch (error) {
+      console.warn(`Feedback not deleted: ${errorMessage(error)}`);
+    }
+  };
+
+export const commentsReset = (): AsyncAction => async (dispatch) => {
+  dispatch(act(COMMENTS_RESET));
+};
