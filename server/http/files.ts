@@ -55,6 +55,23 @@ function authOf(core: BackendCore, req: IncomingMessage) {
   return account ? { uid: account.uid, email: account.email, provider: account.providers[0]?.providerId ?? 'password' } : null;
 }
 
+const DISCARD_LIMIT = 8 * 1024 * 1024;
+
+/**
+ * Answers a refused upload and closes the connection after it. The rest of the body is read and thrown
+ * away (up to a bound), because closing on unread data could lose the answer on its way to the client.
+ */
+function refuse(req: IncomingMessage, res: ServerResponse, e: unknown): void {
+  if (!res.headersSent) res.setHeader('Connection', 'close');
+  failureReply(res, e);
+  let discarded = 0;
+  req.on('data', (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > DISCARD_LIMIT) req.destroy();
+  });
+  req.resume();
+}
+
 export function handleUpload(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL): void {
   let upload: ReturnType<BackendCore['files']['beginUpload']>;
   try {
@@ -63,9 +80,7 @@ export function handleUpload(core: BackendCore, req: IncomingMessage, res: Serve
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream').slice(0, 200);
     upload = core.files.beginUpload(authOf(core, req), storagePath(name), contentType, declared);
   } catch (e) {
-    failureReply(res, e);
-    // Don't read a refused body; close once the reply is out.
-    res.on('finish', () => req.destroy());
+    refuse(req, res, e);
     return;
   }
   let failed = false;
@@ -76,8 +91,7 @@ export function handleUpload(core: BackendCore, req: IncomingMessage, res: Serve
     } catch (e) {
       failed = true;
       upload.abort();
-      failureReply(res, e);
-      res.on('finish', () => req.destroy());
+      refuse(req, res, e);
     }
   });
   req.on('end', () => {

@@ -2,6 +2,12 @@
 // or the local backend. Action code reads like ordinary Firebase code:
 //   const { db } = getBackend();
 //   const snap = await getDoc(doc(db, 'events', eventId));
+import { connectFromSettings } from './appConnection';
+import { setBackendFactory } from './current';
+
+// Without an installed connection, the first use connects from the app's settings.
+setBackendFactory(connectFromSettings);
+
 export type { Backend } from './backend';
 export { getBackend, setBackend, setBackendFactory } from './current';
 export { connectBackend, chooseBackendKind, localBackendUrl } from './connection';

@@ -1,0 +1,308 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from '@/services/backend/auth';
+import type { Backend } from '@/services/backend/backend';
+import { doc, getDoc, setDoc } from '@/services/backend/firestore';
+import { getDownloadURL, ref, uploadBytesResumable } from '@/services/backend/storage';
+import type { UploadTaskSnapshot } from '@/services/backend/storage';
+import { connectOverNetwork, startTestServer } from '@/services/backend/testTargets';
+
+import { request } from '../test/http';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+const servers: Server[] = [];
+const backends: Backend[] = [];
+
+async function serve(options: Parameters<typeof startTestServer>[0] = {}): Promise<Server> {
+  const server = await startTestServer(options);
+  servers.push(server);
+  return server;
+}
+
+async function signedIn(server: Server, email = 'ann@example.com'): Promise<Backend> {
+  const backend = connectOverNetwork(server);
+  backends.push(backend);
+  try {
+    await createUserWithEmailAndPassword(backend.auth, email, 'secret1');
+  } catch {
+    await signInWithEmailAndPassword(backend.auth, email, 'secret1');
+  }
+  return backend;
+}
+
+afterEach(async () => {
+  for (const b of backends.splice(0)) await b.close();
+  for (const s of servers.splice(0)) {
+    await s.stop();
+    fs.rmSync(s.dataDir, { recursive: true, force: true });
+  }
+});
+
+/** Files under a folder, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => path.relative(dir, path.join(e.parentPath, e.name)));
+}
+
+let video: Buffer;
+
+beforeAll(() => {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zivra-video-')), 'clip.mp4');
+  execFileSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=duration=2:size=160x120:rate=10', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', out]);
+  video = fs.readFileSync(out);
+});
+
+describe('the WebSocket protocol', () => {
+  function openSocket(server: Server): Promise<{ ws: WebSocket; next(): Promise<Record<string, unknown>> }> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
+      const inbox: Record<string, unknown>[] = [];
+      const waiting: ((m: Record<string, unknown>) => void)[] = [];
+      ws.on('message', (data) => {
+        const message = JSON.parse(data.toString()) as Record<string, unknown>;
+        const w = waiting.shift();
+        if (w) w(message);
+        else inbox.push(message);
+      });
+      ws.on('open', () =>
+        resolve({
+          ws,
+          next: () => (inbox.length > 0 ? Promise.resolve(inbox.shift() as Record<string, unknown>) : new Promise((r) => waiting.push(r))),
+        }),
+      );
+      ws.on('error', reject);
+    });
+  }
+
+  it('answers malformed and unknown messages with an error and keeps serving', async () => {
+    const server = await serve();
+    const { ws, next } = await openSocket(server);
+    const bad: [string | Buffer, number | null, RegExp][] = [
+      ['this is not json', null, /not JSON/],
+      ['[1,2,3]', null, /not a record/],
+      ['{"op":"doc.get","path":"events/e"}', null, /numeric id/],
+      ['{"id":1,"op":"explode"}', 1, /Unknown operation/],
+      ['{"id":2,"op":"doc.get","path":"events"}', 2, /not a document path/],
+      ['{"id":3,"op":"commit","writes":[{"type":"set","path":"a/b","data":{"x":{"$ts":"soon"}}}]}', 3, /Malformed timestamp/],
+      ['{"id":4,"op":"listen","listenId":"x"}', 4, /listenId/],
+      [Buffer.from([0, 1, 2]), null, /binary/],
+    ];
+    for (const [message, id, pattern] of bad) {
+      ws.send(message);
+      const reply = await next();
+      expect(reply).toMatchObject({ id, ok: false, error: { code: 'invalid-argument' } });
+      expect((reply.error as { message: string }).message).toMatch(pattern);
+    }
+    ws.send(JSON.stringify({ id: 9, op: 'doc.get', path: 'events/e' }));
+    await expect(next()).resolves.toEqual({ id: 9, ok: true, result: { path: 'events/e', exists: false } });
+    ws.close();
+  });
+
+  it('refuses a connection from a page of another site', async () => {
+    const server = await serve();
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, { origin: 'https://evil.example' });
+    await expect(new Promise((resolve, reject) => ws.on('open', resolve).on('error', reject))).rejects.toThrow(/403/);
+    const ok = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, { origin: 'http://127.0.0.1:19006' });
+    await new Promise((resolve) => ok.on('open', resolve));
+    ok.close();
+  });
+});
+
+describe('files over HTTP', () => {
+  const uploadUrl = (server: Server, name: string) => `${server.url}/v0/b/${server.core.options.bucket}/o?name=${encodeURIComponent(name)}`;
+
+  it('serves byte ranges of an uploaded video so that it can seek', async () => {
+    const server = await serve();
+    const backend = await signedIn(server);
+    const snaps: UploadTaskSnapshot[] = [];
+    const task = uploadBytesResumable(ref(backend.storage, 'entryVideos/e-ev1-u1-vid-1.mp4'), new Uint8Array(video), { contentType: 'video/mp4' });
+    task.on('state_changed', (s) => snaps.push(s));
+    await task;
+    expect(snaps[snaps.length - 1]).toMatchObject({ state: 'success', bytesTransferred: video.length, totalBytes: video.length });
+    const url = await getDownloadURL(ref(backend.storage, 'entryVideos/e-ev1-u1-vid-1.mp4'));
+    expect(url).toMatch(new RegExp(`^${server.url}/v0/b/zivra-local\\.appspot\\.com/o/entryVideos%2Fe-ev1-u1-vid-1\\.mp4\\?alt=media&token=[\\w-]+$`));
+
+    const whole = await request(url);
+    expect(whole.status).toBe(200);
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    expect(whole.headers['content-type']).toBe('video/mp4');
+    expect(Buffer.compare(whole.body, video)).toBe(0);
+
+    const part = await request(url, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${video.length}`);
+    expect(Buffer.compare(part.body, video.subarray(100, 200))).toBe(0);
+
+    const tail = await request(url, { headers: { Range: 'bytes=-10' } });
+    expect(Buffer.compare(tail.body, video.subarray(video.length - 10))).toBe(0);
+    const open = await request(url, { headers: { Range: `bytes=${video.length - 5}-` } });
+    expect(open.body).toHaveLength(5);
+
+    const beyond = await request(url, { headers: { Range: `bytes=${video.length}-` } });
+    expect(beyond.status).toBe(416);
+    expect(beyond.headers['content-range']).toBe(`bytes */${video.length}`);
+
+    const wrongToken = await request(url.replace(/token=.*/, 'token=nope'));
+    expect(wrongToken.status).toBe(403);
+  });
+
+  it('a cancelled upload leaves no file and no record', async () => {
+    const server = await serve();
+    const backend = await signedIn(server);
+    const big = new Uint8Array(8 * 1024 * 1024);
+    const task = uploadBytesResumable(ref(backend.storage, 'matchVideos/m-1-u-vid-1.mp4'), big, { contentType: 'video/mp4' });
+    task.on('state_changed', (s) => {
+      if (s.bytesTransferred > 0 && s.bytesTransferred < s.totalBytes) task.cancel();
+    });
+    await expect(task).rejects.toMatchObject({ code: 'storage/canceled' });
+    expect(task.snapshot.state).toBe('canceled');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.core.files.get('matchVideos/m-1-u-vid-1.mp4')).toBeNull();
+    expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
+    expect(filesUnder(path.join(server.dataDir, 'tmp'))).toEqual([]);
+  });
+
+  it('a client that drops mid-upload leaves no file', async () => {
+    const server = await serve();
+    const backend = await signedIn(server);
+    const token = await backend.auth.currentUser?.getIdToken();
+    await new Promise<void>((resolve) => {
+      const req = http.request(uploadUrl(server, 'images/u-1-image-1.jpg'), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg', 'Content-Length': '100000' },
+      });
+      req.on('error', () => resolve());
+      req.write(Buffer.alloc(5000));
+      setTimeout(() => {
+        req.destroy();
+        setTimeout(resolve, 100);
+      }, 50);
+    });
+    expect(server.core.files.get('images/u-1-image-1.jpg')).toBeNull();
+    expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
+    expect(filesUnder(path.join(server.dataDir, 'tmp'))).toEqual([]);
+    const after = await request(`${server.url}/health`);
+    expect(after.status).toBe(200);
+  });
+
+  it('refuses an upload over the size setting, declared or streamed, and keeps nothing', async () => {
+    const server = await serve({ maxUploadBytes: 1000 });
+    const backend = await signedIn(server);
+    const task = uploadBytesResumable(ref(backend.storage, 'images/big.jpg'), new Uint8Array(1001), { contentType: 'image/jpeg' });
+    await expect(task).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const token = await backend.auth.currentUser?.getIdToken();
+    // Sent in chunks without a declared length, it is cut off once past the limit.
+    const streamed = await new Promise<number>((resolve, reject) => {
+      const req = http.request(uploadUrl(server, 'images/big2.jpg'), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg', 'Transfer-Encoding': 'chunked' },
+      }, (res) => resolve(res.statusCode ?? 0));
+      req.on('error', reject);
+      req.write(Buffer.alloc(600));
+      req.write(Buffer.alloc(600));
+      req.end();
+    });
+    expect(streamed).toBe(413);
+    expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
+    const fits = uploadBytesResumable(ref(backend.storage, 'images/small.jpg'), new Uint8Array(1000), { contentType: 'image/jpeg' });
+    await expect(fits).resolves.toMatchObject({ state: 'success' });
+  });
+
+  it('refuses uploads without a sign-in', async () => {
+    const server = await serve();
+    const res = await request(uploadUrl(server, 'images/x.jpg'), { method: 'POST', headers: { 'Content-Type': 'image/jpeg' }, body: 'abc' });
+    expect(res.status).toBe(403);
+    expect(res.json()).toMatchObject({ error: { status: 'storage/unauthorized' } });
+    expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
+  });
+
+  it.each([
+    '../escape.jpg',
+    'images/../../escape.jpg',
+    '../../../../tmp/escape.jpg',
+    '/etc/escape.jpg',
+    'images//escape.jpg',
+    'images/./escape.jpg',
+    'images\\..\\escape.jpg',
+    'images/%2e%2e/escape.jpg',
+    'images%2F..%2Fescape.jpg',
+    'images/..%2Fescape.jpg',
+    'images/.hidden',
+    'a/b/c/d/e.jpg',
+    'images/x\u0000.jpg',
+  ])('a file named %j cannot leave its folder', async (name) => {
+    const server = await serve();
+    const backend = await signedIn(server);
+    const token = await backend.auth.currentUser?.getIdToken();
+    const res = await request(uploadUrl(server, name), { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' }, body: 'abc' });
+    expect(res.status).toBe(400);
+    expect(filesUnder(server.dataDir).filter((f) => !f.startsWith('backend.sqlite'))).toEqual([]);
+    expect(fs.existsSync(path.join(os.tmpdir(), 'escape.jpg'))).toBe(false);
+    const download = await request(`${server.url}/v0/b/b/o/${name.split('/').map(encodeURIComponent).join('%2F')}?alt=media&token=x`);
+    expect([400, 404]).toContain(download.status);
+  });
+
+  it('a download address cannot be turned into a path outside the files folder', async () => {
+    const server = await serve();
+    fs.writeFileSync(path.join(server.dataDir, 'secret.txt'), 'secret');
+    for (const tricky of ['..%2Fsecret.txt', '%2E%2E%2Fsecret.txt', 'images%2F..%2F..%2Fsecret.txt', '..%252Fsecret.txt', 'images%5C..%5C..%5Csecret.txt']) {
+      const res = await request(`${server.url}/v0/b/b/o/${tricky}?alt=media&token=x`);
+      expect(res.status).toBe(400);
+      expect(res.text()).not.toContain('secret\n');
+    }
+  });
+});
+
+describe('persistence', () => {
+  it('serves every document, account and file again after a restart on the same data folder', async () => {
+    const first = await startTestServer();
+    const dataDir = first.dataDir;
+    try {
+      const backend = connectOverNetwork(first);
+      await createUserWithEmailAndPassword(backend.auth, 'ann@example.com', 'secret1');
+      await setDoc(doc(backend.db, 'events', 'e1'), { name: 'Show', tags: ['a'] });
+      await setDoc(doc(backend.db, 'events/e1/entries/x'), { caption: 'hi' });
+      await uploadBytesResumable(ref(backend.storage, 'images/u-1-image-1.jpg'), new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
+      const url = await getDownloadURL(ref(backend.storage, 'images/u-1-image-1.jpg'));
+      await backend.close();
+      const port = Number(new URL(first.url).port);
+      await first.stop();
+
+      const second = await startTestServer({ dataDir });
+      servers.push(second);
+      const again = connectOverNetwork(second);
+      backends.push(again);
+      await signInWithEmailAndPassword(again.auth, 'ann@example.com', 'secret1');
+      expect((await getDoc(doc(again.db, 'events', 'e1'))).data()).toEqual({ name: 'Show', tags: ['a'] });
+      expect((await getDoc(doc(again.db, 'events/e1/entries/x'))).data()).toEqual({ caption: 'hi' });
+      const file = await request(url.replace(`:${port}`, `:${new URL(second.url).port}`));
+      expect(file.status).toBe(200);
+      expect([...file.body]).toEqual([1, 2, 3]);
+    } catch (e) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      throw e;
+    }
+  });
+});
+
+describe('pages of other origins', () => {
+  it('lets loopback pages and configured origins call the backend, and nobody else', async () => {
+    const server = await serve();
+    const preflight = (origin: string) =>
+      request(`${server.url}/v1/projects/p/databases/(default)/documents:runQuery`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    const local = await preflight('http://localhost:19006');
+    expect(local.status).toBe(204);
+    expect(local.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+    const foreign = await preflight('https://evil.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
