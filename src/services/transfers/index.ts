@@ -1,5 +1,4 @@
 import { DownloadTask, File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import {
   canceledError,
@@ -36,6 +35,9 @@ function download(url: string, fileName: string, onProgress: (report: DownloadPr
 }
 
 async function saveVideoToGallery(file: DownloadedFile): Promise<void> {
+  // Loaded when first needed: the gallery module sets up its native classes as it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Asset, requestPermissionsAsync } = require('expo-media-library') as typeof import('expo-media-library');
   const permission = await requestPermissionsAsync(true);
   if (!permission.granted) throw new Error('Permission to save to the gallery was denied');
   await Asset.create(file.uri);
