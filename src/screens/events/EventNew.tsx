@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   headerBtn: { paddingHorizontal: 10 },
   poster: { height: deviceHeight / 2, backgroundColor: color_gray1 },
-  posterImage: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  posterImage: { ...fill, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   posterDummy: { opacity: 0.7 },
   posterText: { color: color_white, fontSize: 16 },
   field: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: color_white_1 },
