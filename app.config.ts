@@ -49,6 +49,8 @@ const config: ExpoConfig = {
     androidPackage: env('ANDROID_PACKAGE'),
     supportMail: env('SUPPORT_MAIL'),
     adUnitBanner: env('AD_UNIT_BANNER'),
+    adUnitBannerIos: env('AD_UNIT_BANNER_IOS'),
+    adUnitBannerAndroid: env('AD_UNIT_BANNER_ANDROID'),
   },
 };
 

@@ -86,7 +86,7 @@ describe('web addresses', () => {
   it('feed the legal pages and the placeholder users from the settings', () => {
     jest.isolateModules(() => {
       jest.doMock('./settings', () => ({
-        settings: { webHost: 'zivra.example', adUnitBanner: 'unit-1' },
+        settings: { webHost: 'zivra.example' },
         webHostRoot: (s: { webHost: string }) => (s.webHost ? `https://${s.webHost}/` : ''),
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -96,9 +96,28 @@ describe('web addresses', () => {
       expect(c.img_dummy_url1).toBe('https://zivra.example/assets/dummy-image1-small.jpg');
       expect(c.INITIAL_USER).toEqual({ uid: '', photo: 'https://zivra.example/assets/dummy-image2-small.jpg', username: '' });
       expect(c.BLOCKED_USER).toEqual({ photo: 'https://zivra.example/assets/dummy-image2-small.jpg', username: 'zivra user' });
-      expect(c.admob_banner_ios).toBe('unit-1');
-      expect(c.admob_banner_android).toBe('unit-1');
     });
+  });
+
+  /** The constants module as it loads with the given settings. */
+  function constantsWith(settings: Record<string, string>): typeof import('./constants') {
+    let c: typeof import('./constants') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./settings', () => ({ settings: { webHost: '', adUnitBanner: '', adUnitBannerIos: '', adUnitBannerAndroid: '', ...settings }, webHostRoot: () => '' }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      c = require('./constants') as typeof import('./constants');
+    });
+    return c as typeof import('./constants');
+  }
+
+  it.each([
+    ['a unit per platform', { adUnitBannerIos: 'ios-1', adUnitBannerAndroid: 'android-1' }, 'ios-1', 'android-1'],
+    ['only the shared unit', { adUnitBanner: 'unit-1' }, 'unit-1', 'unit-1'],
+    ['the shared unit and an iOS one', { adUnitBanner: 'unit-1', adUnitBannerIos: 'ios-1' }, 'ios-1', 'unit-1'],
+    ['no unit at all', {}, '', ''],
+  ])('give each platform its own banner unit: %s', (_label, units, ios, android) => {
+    const c = constantsWith(units);
+    expect([c.admob_banner_ios, c.admob_banner_android]).toEqual([ios, android]);
   });
 
   it('leave the placeholder users frozen', () => {

@@ -6,9 +6,9 @@ export * from './stages';
 /** The app's version: stored with the push token and shown in the settings. */
 export const appversion = '1.0.6';
 
-/** Banner advertising units for the home screens (one configured unit serves both platforms). */
-export const admob_banner_ios = settings.adUnitBanner;
-export const admob_banner_android = settings.adUnitBanner;
+/** Banner advertising units of the home screens, one per platform; the shared unit fills a missing one. */
+export const admob_banner_ios = settings.adUnitBannerIos || settings.adUnitBanner;
+export const admob_banner_android = settings.adUnitBannerAndroid || settings.adUnitBanner;
 
 /** The secure address of a path on the product's web host, or the empty text when no host is configured. */
 export function webHostAddress(path: string, s: Pick<AppSettings, 'webHost'> = settings): string {

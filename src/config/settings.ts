@@ -25,7 +25,10 @@ export interface AppSettings {
   iosBundleId: string;
   androidPackage: string;
   supportMail: string;
+  /** The banner ad unit of both platforms, used where a platform's own unit below is not given. */
   adUnitBanner: string;
+  adUnitBannerIos: string;
+  adUnitBannerAndroid: string;
 }
 
 const KEYS: readonly (keyof AppSettings)[] = [
@@ -33,6 +36,7 @@ const KEYS: readonly (keyof AppSettings)[] = [
   'firebaseStorageBucket', 'firebaseAuthDomain', 'firebaseMessagingSenderId', 'restBaseUrl',
   'googleWebClientId', 'googleIosClientId', 'googleAndroidClientId', 'facebookAppId', 'webHost',
   'shortLinkDomain', 'iosAppStoreId', 'iosBundleId', 'androidPackage', 'supportMail', 'adUnitBanner',
+  'adUnitBannerIos', 'adUnitBannerAndroid',
 ];
 
 function readSettings(): AppSettings {
