@@ -6,6 +6,7 @@ import { BackendFailure } from './errors';
 import { collectionPathOf, documentPath, lastSegment } from './paths';
 import { effectiveOrder, inScope, makeComparator, queryCollectionPath, runQueryOver } from './query';
 import type { QuerySpec, StoredDoc } from './query';
+import { CollectionIndexes } from './indexes';
 import { checkFieldNames, materialize, mergeLeaves, setField, writeField } from './transforms';
 import type { FieldPaths, WriteContext } from './transforms';
 import { TimestampValue, cloneMap, decodeValue, encodeMap, getField, identical, setOwn } from './values';
@@ -86,6 +87,7 @@ function notFoundForUpdate(path: string, projectId: string): BackendFailure {
 export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly groups = new Map<string, Set<string>>();
+  private readonly indexes = new Map<string, CollectionIndexes>();
   private readonly querySubs = new Set<QuerySub>();
   private readonly docSubs = new Map<string, Set<DocSub>>();
   private lastCommit = 0n;
@@ -146,11 +148,16 @@ export class DocumentEngine {
       }
       paths.add(doc.collection);
     }
+    this.indexes.get(doc.collection)?.update(docs.get(doc.path) ?? null, doc);
     docs.set(doc.path, doc);
   }
 
   private drop(path: string, collection: string): void {
-    this.collections.get(collection)?.delete(path);
+    const docs = this.collections.get(collection);
+    const before = docs?.get(path);
+    if (!docs || !before) return;
+    this.indexes.get(collection)?.update(before, null);
+    docs.delete(path);
   }
 
   get projectId(): string {
@@ -172,12 +179,49 @@ export class DocumentEngine {
 
   /** Every document a query covers, before filtering. */
   private candidates(spec: QuerySpec): Iterable<StoredDoc> {
-    if (!spec.allDescendants) return this.collections.get(queryCollectionPath(spec))?.values() ?? [];
+    if (!spec.allDescendants) {
+      const collection = queryCollectionPath(spec);
+      const docs = this.collections.get(collection);
+      if (!docs) return [];
+      return this.indexedCandidates(collection, docs, spec) ?? docs.values();
+    }
     const collections = [...(this.groups.get(spec.collectionId) ?? [])].filter((c) => inScope(spec, c));
     const self = this;
     return (function* all() {
       for (const c of collections) yield* self.collections.get(c)?.values() ?? [];
     })();
+  }
+
+  /** With an equality filter on a text, number, boolean or null, only the documents that hold that value. */
+  private indexedCandidates(collection: string, docs: Map<string, StoredDoc>, spec: QuerySpec): StoredDoc[] | null {
+    let best: Set<string> | null = null;
+    for (const filter of spec.filters) {
+      if (filter.op !== '==' && filter.op !== 'in') continue;
+      let indexes = this.indexes.get(collection);
+      if (!indexes) {
+        indexes = new CollectionIndexes();
+        this.indexes.set(collection, indexes);
+      }
+      const values = filter.op === 'in' ? (filter.value as Value[]) : [filter.value];
+      const union = new Set<string>();
+      let usable = true;
+      for (const value of values) {
+        const found = indexes.lookup(filter.field, value, () => docs.values());
+        if (!found) {
+          usable = false;
+          break;
+        }
+        for (const p of found) union.add(p);
+      }
+      if (usable && (best === null || union.size < best.size)) best = union;
+    }
+    if (best === null) return null;
+    const out: StoredDoc[] = [];
+    for (const p of best) {
+      const doc = docs.get(p);
+      if (doc) out.push(doc);
+    }
+    return out;
   }
 
   query(spec: QuerySpec): StoredDoc[] {

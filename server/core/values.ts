@@ -365,9 +365,15 @@ export function cloneMap(map: MapValue): MapValue {
 /** The value at a field path, or undefined when some step is missing. */
 export function getField(data: MapValue, path: readonly string[]): Value | undefined {
   let current: Value | undefined = data;
-  for (const segment of path) {
-    if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, segment)) return undefined;
-    current = current[segment];
+  for (let i = 0; i < path.length; i += 1) {
+    if (typeof current !== 'object' || current === null || !isMap(current)) return undefined;
+    const segment = path[i];
+    const next: Value | undefined = current[segment];
+    // Stored values are never functions; a function (or "__proto__") came from the prototype.
+    if (next === undefined || typeof next === 'function' || segment === '__proto__') {
+      if (!Object.prototype.hasOwnProperty.call(current, segment)) return undefined;
+    }
+    current = next;
   }
   return current;
 }

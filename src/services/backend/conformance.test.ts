@@ -193,6 +193,27 @@ const cases: Case[] = [
     expected: ['c', 'd', 'a', 'b'],
   },
   {
+    name: 'equality and "in" queries stay right as documents change',
+    seed: { 'st/a': { s: 'on', n: 1 }, 'st/b': { s: 'on', n: 0 }, 'st/c': { s: 'off', n: 2 }, 'st/d': { n: 3 } },
+    run: async (b) => {
+      const st = collection(b.db, 'st');
+      const before = [await ids(query(st, where('s', '==', 'on'))), await ids(query(st, where('n', 'in', [0, 2])))];
+      await updateDoc(doc(b.db, 'st', 'a'), { s: 'off' });
+      await updateDoc(doc(b.db, 'st', 'b'), { n: -0 });
+      await deleteDoc(doc(b.db, 'st', 'c'));
+      await setDoc(doc(b.db, 'st', 'e'), { s: 'on', n: 2.0 });
+      await setDoc(doc(b.db, 'st', 'd'), { s: 'on' }, { merge: true });
+      return [
+        ...before,
+        await ids(query(st, where('s', '==', 'on'))),
+        await ids(query(st, where('s', '==', 'off'))),
+        await ids(query(st, where('n', 'in', [0, 2]))),
+        await ids(query(st, where('n', '==', 2))),
+      ];
+    },
+    expected: [['a', 'b'], ['b', 'c'], ['b', 'd', 'e'], ['a'], ['b', 'e'], ['e']],
+  },
+  {
     name: 'an "in" filter with more than 30 values is refused',
     run: (b) =>
       failure(
