@@ -103,7 +103,8 @@ describe('web addresses', () => {
   function constantsWith(settings: Record<string, string>): typeof import('./constants') {
     let c: typeof import('./constants') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('./settings', () => ({ settings: { webHost: '', adUnitBanner: '', adUnitBannerIos: '', adUnitBannerAndroid: '', ...settings }, webHostRoot: () => '' }));
+      const units = { adUnitBanner: '', adUnitBannerIos: '', adUnitBannerAndroid: '' };
+      jest.doMock('./settings', () => ({ settings: { webHost: '', ...units, ...settings }, webHostRoot: () => '' }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       c = require('./constants') as typeof import('./constants');
     });
