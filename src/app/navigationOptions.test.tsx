@@ -21,9 +21,17 @@ describe('route options', () => {
     expect(allRoutes[route].gestureEnabled).toBe(false);
   });
 
+  it.each(['HomeFeed', 'ChatList', 'SearchScreen', 'Notifications', 'Profile'])(
+    '%s, the first page of its tab, offers no way back out of the tabs',
+    (route) => {
+      expect(drawsNoBackButton(allRoutes[route])).toBe(true);
+    },
+  );
+
   it('every other route keeps its back button and swipe', () => {
+    const withoutBack = ['Tutorial', 'RecordEntry', 'HomeFeed', 'ChatList', 'SearchScreen', 'Notifications', 'Profile'];
     for (const [route, options] of Object.entries(allRoutes)) {
-      if (['Tutorial', 'RecordEntry'].includes(route)) continue;
+      if (withoutBack.includes(route)) continue;
       expect([route, drawsNoBackButton(options)]).toEqual([route, false]);
       if (['ProfileEdit', 'Main', 'MainTabs'].includes(route)) continue;
       expect([route, options.gestureEnabled]).toEqual([route, undefined]);

@@ -77,14 +77,20 @@ function HomeTitle() {
   return <Image testID="header.logo" source={logo_text} resizeMode="contain" style={styles.logo} />;
 }
 
+/**
+ * The first route of a tab's stack: nothing to go back to inside the tabs (the header would otherwise offer
+ * the way back out of `Main`, to the start screen beneath it).
+ */
+const tabRoot: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: noBackButton };
+
 /** The routes inside the five tab stacks. */
 export const tabRouteOptions = {
-  HomeFeed: { headerTitle: HomeTitle },
-  ChatList: titled('messages'),
-  SearchScreen: titled('search'),
+  HomeFeed: { ...tabRoot, headerTitle: HomeTitle },
+  ChatList: { ...tabRoot, ...titled('messages') },
+  SearchScreen: { ...tabRoot, ...titled('search') },
   SearchResults: {},
-  Notifications: titled('notifications'),
-  Profile: { ...floatingHeader, title: '' },
+  Notifications: { ...tabRoot, ...titled('notifications') },
+  Profile: { ...floatingHeader, ...tabRoot, title: '' },
   ProfileSettings: titled('settings'),
 } satisfies Record<string, NativeStackNavigationOptions>;
 

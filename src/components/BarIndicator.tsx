@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useAnimatedValue, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface BarIndicatorProps {
   color: string;
@@ -31,7 +31,8 @@ export function barScaleRange(index: number, count: number): { inputRange: numbe
 
 /** A small bar loading animation: `count` bars that grow in turn, one cycle every `animationDuration` ms. */
 export function BarIndicator({ color, size = DEFAULT_SIZE, count = 3, animationDuration = 800, style }: BarIndicatorProps) {
-  const cycle = useAnimatedValue(0);
+  // (react-native-web has no useAnimatedValue)
+  const [cycle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

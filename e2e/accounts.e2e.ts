@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { withBrowser } from './support/browser';
+import { startLocalApp, type LocalApp } from './support/localApp';
+
+let app: LocalApp;
+
+const EMAIL = 'dana@example.com';
+const PASSWORD = 'dana-secret';
+const TABS = ['tab.home', 'tab.chat', 'tab.search', 'tab.notifications', 'tab.profile'];
+// The tutorial's own screen, or the route's stand-in screen until it is built.
+const TUTORIAL = '[data-testid="tutorial.screen"], [data-testid="notYetAvailable.Tutorial"]';
+
+beforeAll(async () => {
+  app = await startLocalApp();
+  await app.backend.core.accounts.signUp(EMAIL, PASSWORD);
+});
+
+afterAll(async () => {
+  await app.stop();
+});
+
+/** Marks the tutorial as seen before the app loads, for journeys about something else. */
+async function tutorialSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
+}
+
+async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('start.email').fill(email);
+  await page.getByTestId('start.password').fill(password);
+  await page.getByTestId('start.login').click();
+}
+
+async function expectMain(page: Page): Promise<void> {
+  for (const tab of TABS) await page.getByTestId(tab).waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function until(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
+
+describe('accounts in the browser', () => {
+  it('an account signs in on the start screen, sees the tutorial once and reaches Main', async () => {
+    await withBrowser('accounts-sign-in', async ({ page, errors }) => {
+      await page.goto(app.url);
+      await page.getByTestId('start.screen').waitFor({ state: 'visible', timeout: 30000 });
+      await page.locator(TUTORIAL).first().waitFor({ state: 'visible', timeout: 10000 });
+      expect(await page.evaluate(() => window.localStorage.getItem('showTutorial'))).toBe('true');
+
+      // the next start: no tutorial
+      await page.reload();
+      await page.getByTestId('start.login').waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      expect(await page.locator(TUTORIAL).count()).toBe(0);
+
+      await fillSignIn(page, EMAIL, PASSWORD);
+      await expectMain(page);
+      await page.getByTestId('tab.profile').click();
+      await page.getByTestId('tab.home').click();
+      expect(seriousErrors(errors)).toEqual([]);
+    });
+  });
+
+  it('a wrong password shows the service\'s message and keeps the form', async () => {
+    await withBrowser('accounts-wrong-password', async ({ page }) => {
+      await tutorialSeen(page);
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto(app.url);
+      await page.getByTestId('start.login').waitFor({ state: 'visible', timeout: 30000 });
+      await fillSignIn(page, EMAIL, 'not-the-password');
+      await until(() => messages.length > 0, 10000);
+      await page.waitForTimeout(500);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).toMatch(/auth\/invalid-credential/);
+      expect(await page.getByTestId('start.email').inputValue()).toBe(EMAIL);
+      expect(await page.getByTestId('tab.home').count()).toBe(0);
+    });
+  });
+
+  it('the Google stand-in identity signs in and reaches Main', async () => {
+    await withBrowser('accounts-google', async ({ page, context, errors }) => {
+      await tutorialSeen(page);
+      await page.goto(app.url);
+      await page.getByTestId('start.google').waitFor({ state: 'visible', timeout: 30000 });
+      const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('start.google').click()]);
+      await popup.getByTestId('standIn.email').waitFor({ state: 'visible', timeout: 15000 });
+      await popup.getByTestId('standIn.name').fill('Gail Google');
+      await popup.getByTestId('standIn.email').fill('gail@example.com');
+      await popup.getByTestId('standIn.create').click();
+      await expectMain(page);
+      expect(app.backend.core.accounts.standInIdentities('google.com').map((i) => i.email)).toEqual(['gail@example.com']);
+      expect(seriousErrors(errors)).toEqual([]);
+    });
+  });
+});
