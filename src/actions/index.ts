@@ -1,6 +1,5 @@
 // Every action of the app, in one place: screens import actions from here only.
 // Areas in this order; no name is exported by two areas.
-import './empty';
 
 // 1. accounts
 export {
@@ -51,7 +50,8 @@ export {
   getEventInfo,
   eventsSingleReset,
 } from './eventJudging';
-// 5. empty module (it exports nothing; imported at the top)
+// 5. empty module (it exports nothing; this loads it in its place)
+export {} from './empty';
 // 7. local pools
 export * from './localPools';
 // 8. chat
@@ -119,7 +119,7 @@ export {
   userInfoReset,
 } from './otherUsers';
 // 14. reply decoder
-export { fireStoreParser, processCollectedEvents } from './replyDecoder';
+export { processCollectedEvents, fireStoreParser } from './replyDecoder';
 // 15. theme
 export * from './theme';
 // 17. query helpers

@@ -87,7 +87,10 @@ export function cacheLocalMusic(dispatch: ActionDispatch, resources: readonly Mu
   return dispatchBatch(dispatch, CACHE_LOCAL_MUSIC_SUCCESS, () => localMusicOf(resources));
 }
 
-/** The records whose video has no local copy in `held` yet (for loaders that copy only new videos). */
+/**
+ * The records whose video has no local copy in `held` yet (for loaders that copy only new videos). A
+ * record without its id can't be keyed, so it is left out rather than spoiling the batch it would join.
+ */
 export function withoutLocalCopy<R extends VideoRecord>(
   records: readonly R[],
   held: Readonly<Record<string, unknown>>,
@@ -95,6 +98,6 @@ export function withoutLocalCopy<R extends VideoRecord>(
 ): R[] {
   return records.filter((record) => {
     const id = kind === 'matchEntry' ? record.matchEntryId : record.entryId;
-    return !id || !held[id];
+    return typeof id === 'string' && id !== '' && !held[id];
   });
 }

@@ -103,10 +103,22 @@ describe('the batch rule of local copies', () => {
     ]);
   });
 
-  it('picks the records that have no copy yet', () => {
-    const held = { e1: {} };
-    expect(withoutLocalCopy([{ entryId: 'e1' }, { entryId: 'e2' }], held)).toEqual([{ entryId: 'e2' }]);
-    expect(withoutLocalCopy([{ matchEntryId: 'e1' }], held, 'matchEntry')).toEqual([]);
+  it.each<[string, Parameters<typeof withoutLocalCopy>[0], 'entry' | 'matchEntry', string[]]>([
+    ['entries with and without a copy', [{ entryId: 'e1' }, { entryId: 'e2' }], 'entry', ['e2']],
+    ['a match entry with a copy', [{ matchEntryId: 'e1' }], 'matchEntry', []],
+    ['records without their id', [{ video: GOOD_A }, { entryId: '', video: GOOD_A }, { entryId: 'e3', video: GOOD_B }], 'entry', ['e3']],
+    ['a match entry without its matchEntryId', [{ entryId: 'e4', video: GOOD_A }], 'matchEntry', []],
+  ])('picks the records that have no copy yet: %s', (_label, records, kind, expected) => {
+    const picked = withoutLocalCopy(records, { e1: {} }, kind);
+    expect(picked.map((record) => (kind === 'matchEntry' ? record.matchEntryId : record.entryId))).toEqual(expected);
+  });
+
+  it('a record without its id does not spoil the copies of the others', async () => {
+    const rec = makeRecordingStore();
+    await cacheLocalVideos(rec.dispatch, withoutLocalCopy([{ video: GOOD_A }, { entryId: 'e2', video: GOOD_B }], {}));
+    expect(rec.getState().cache.cacheLocalVideos).toEqual({
+      e2: { type: 'entry', id: 'e2', remoteUrl: GOOD_B, localUrl: `blob:${GOOD_B}` },
+    });
   });
 
   it('localizeMultipleEntryVideos returns at once and dispatches when all copies are in', async () => {
@@ -173,6 +185,18 @@ describe('local pool actions', () => {
     expect(pool.ev2).toEqual([]);
     expect(Object.keys(rec.getState().local.videosPool).sort()).toEqual(['new', 'old']);
     expect(Object.keys(rec.getState().local.usersPool)).toEqual(['u1']);
+  });
+
+  it.each([
+    ['localizeUsers', () => localizeUsers({ usersUid: ['u1', 'bad/id'] })],
+    ['localizeEntries', () => localizeEntries(['ev1', 'bad/id'], true)],
+  ])('%s records nothing and dispatches no FAIL type when a read fails', async (_label, action) => {
+    backend.seed({ 'users/u1': { uid: 'u1' } });
+    const rec = makeRecordingStore();
+    await rec.dispatch(action());
+    await flushPromises();
+    expect(rec.actions).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([
