@@ -102,7 +102,7 @@ describe('push token registration when the own user loads', () => {
     await flushPromises();
     await flushPromises();
 
-    expect(loaded).toMatchObject({ uid: user.uid, providerId: 'password' });
+    expect(loaded.record).toMatchObject({ uid: user.uid, providerId: 'password' });
     expect(rec.types()).toEqual([AUTH_GETUSER_SUCCESS, CACHE_USERS_SUCCESS]);
     const doc = backend.read(`users/${user.uid}`);
     expect(doc?.fcmTokens).toEqual(tokens);
@@ -112,7 +112,7 @@ describe('push token registration when the own user loads', () => {
 
   it('a user without a document loads nothing and reports nothing', async () => {
     await backend.signIn('ann@example.com');
-    await expect(rec.dispatch(getUserInfo())).resolves.toBeNull();
+    await expect(rec.dispatch(getUserInfo())).resolves.toEqual({ record: null });
     expect(rec.types()).toEqual([]);
   });
 });

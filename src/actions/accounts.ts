@@ -288,24 +288,30 @@ export const checkIfLogged = (callback?: StopCallback): AsyncAction => async (di
   handBackStop(callback, unsubscribe);
 };
 
+/** How a reload of the own user ended: the record (none while the account has no document yet), or the error. */
+export interface UserReload {
+  record: OwnUserProfile | null;
+  error?: string;
+}
+
 /**
  * Reloads the signed-in account's user document into the store and registers the push token. It reports
- * no failure; it resolves with the loaded record, or null when there was none to load.
+ * no failure through the store; the caller learns how it ended from what it resolves with.
  */
-export const getUserInfo = (): AsyncAction<OwnUserProfile | null> => async (dispatch) => {
+export const getUserInfo = (): AsyncAction<UserReload> => async (dispatch) => {
   try {
     const user = auth().currentUser;
-    if (!user) return null;
+    if (!user) return { record: null };
     const snapshot = await getDoc(userDoc(user.uid));
-    if (!snapshot.exists()) return null;
+    if (!snapshot.exists()) return { record: null };
     const record: OwnUserProfile = { ...(snapshot.data() as UserProfile), providerId: providerIdOf(user) };
     dispatch(act(AUTH_GETUSER_SUCCESS, record));
     cacheUsers(dispatch, [record]);
     registerPushTokenDetached(record);
-    return record;
+    return { record };
   } catch (error) {
     console.warn(`user reload: ${errorMessage(error)}`);
-    return null;
+    return { record: null, error: errorMessage(error) };
   }
 };
 

@@ -23,7 +23,7 @@ export {
   changePassword,
   getBlockedUsers,
 } from './accounts';
-export type { ProfileUpdates } from './accounts';
+export type { ProfileUpdates, UserReload } from './accounts';
 // 2. sign-up
 export { newuserTakePhoto, newuserChooseImage, newUserSubmit, newUserReset } from './signUp';
 export type { NewUserSubmitArgs } from './signUp';

@@ -9,8 +9,20 @@ import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
 import { AUTH_CHECKLOGGED_SUCCESS, AUTH_GETUSER_SUCCESS, AUTH_IDLE, AUTH_LOADING } from '@/store/actionTypes';
 
+import { signInProviders } from '@/services/signInProviders';
+
 import StartScreen from './StartScreen';
 import { TUTORIAL_KEY } from './StartScreen.logic';
+
+// Reloads of the own user can be made to fail (a read that the backend refuses).
+let mockFailReloads = false;
+jest.mock('@/actions/accounts', () => {
+  const actual = jest.requireActual<typeof import('@/actions/accounts')>('@/actions/accounts');
+  return {
+    ...actual,
+    getUserInfo: () => (mockFailReloads ? async () => ({ record: null, error: 'The service is unavailable' }) : actual.getUserInfo()),
+  };
+});
 
 interface FakeNavigation {
   navigate: jest.Mock;
@@ -53,6 +65,7 @@ const tutorialOpenings = () => navigation.navigate.mock.calls.filter(([route]) =
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  mockFailReloads = false;
   await AsyncStorage.clear();
   backend = makeTestBackend();
   store = makeStore();
@@ -107,6 +120,18 @@ describe('cold start', () => {
     expect(tutorialOpenings()).toHaveLength(0);
   });
 
+  it('a reload that fails ends the wait: the indicator goes and the error is alerted', async () => {
+    await signedInAccount();
+    await AsyncStorage.setItem(TUTORIAL_KEY, 'true');
+    mockFailReloads = true;
+    open();
+    await run(2000);
+    expect(mainOpenings()).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith('The service is unavailable');
+    expect(screen.queryByTestId('indicator.modal')).toBeNull();
+    expect(screen.getByTestId('start.login')).toBeTruthy();
+  });
+
   it('first start: the tutorial opens 300 ms after the screen, once per installation', async () => {
     open();
     await run(299);
@@ -146,6 +171,19 @@ describe('signing in on the form', () => {
     await run(2000);
     expect(mainOpenings()).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a first Google sign-in enters Main once with the new minimal document, and alerts nothing', async () => {
+    const identity = backend.core.accounts.createStandInIdentity('google.com', 'Gail', 'gail@example.com');
+    const idToken = backend.core.accounts.standInToken('google.com', identity.sub);
+    jest.spyOn(signInProviders, 'googleSignIn').mockResolvedValue({ idToken, accessToken: null });
+    open();
+    await run(500);
+    fireEvent.press(screen.getByTestId('start.google'));
+    await run(2000);
+    expect(mainOpenings()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toMatchObject({ username: 'gail', providerId: 'google.com' });
   });
 
   it('a wrong password alerts the service\'s message 300 ms later and keeps the form', async () => {

@@ -56,8 +56,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StartScreen'>;
 
-export const USER_RELOAD_FAILED = 'Unable to load your account, please try again';
-
 const authView = (state: RootState): StartAuthView => ({
   user: state.auth.user,
   authStatus: state.auth.authStatus,
@@ -138,11 +136,12 @@ export default function StartScreen({ navigation }: Props) {
     const reloadUser = () => {
       setGettingUserInfo(true);
       pendingReloads.current += 1;
-      dispatch(getUserInfo()).then((user) => {
+      dispatch(getUserInfo()).then(({ error }) => {
         pendingReloads.current -= 1;
-        if (user || loaded.current || pendingReloads.current > 0) return;
+        // A document not there yet comes with the listener's own report; only a failed read ends the wait.
+        if (!error || loaded.current || pendingReloads.current > 0) return;
         setGettingUserInfo(false);
-        dialogs.alert(USER_RELOAD_FAILED);
+        dialogs.alert(error);
       });
     };
 
