@@ -7,11 +7,12 @@ import WebSocket from 'ws';
 
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from '@/services/backend/auth';
 import type { Backend } from '@/services/backend/backend';
-import { doc, getDoc, setDoc } from '@/services/backend/firestore';
+import { doc, getDoc, onSnapshot, setDoc } from '@/services/backend/firestore';
 import { getDownloadURL, ref, uploadBytesResumable } from '@/services/backend/storage';
 import type { UploadTaskSnapshot } from '@/services/backend/storage';
 import { connectOverNetwork, startTestServer } from '@/services/backend/testTargets';
 
+import { startLocalBackend } from '../index';
 import { request } from '../test/http';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -304,5 +305,32 @@ describe('pages of other origins', () => {
     expect(local.headers['access-control-allow-origin']).toBe('http://localhost:19006');
     const foreign = await preflight('https://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('a dropped connection', () => {
+  it('picks up again after the server restarts: the sign-in comes back and listeners resume', async () => {
+    const first = await serve();
+    const port = Number(new URL(first.url).port);
+    const backend = connectOverNetwork(first);
+    backends.push(backend);
+    const { user } = await createUserWithEmailAndPassword(backend.auth, 'ann@example.com', 'secret1');
+    const seen: unknown[] = [];
+    const stop = onSnapshot(doc(backend.db, 'events', 'e1'), (s) => seen.push(s.data()?.n ?? null));
+    await setDoc(doc(backend.db, 'events', 'e1'), { n: 1 });
+    await first.stop();
+    await expect(setDoc(doc(backend.db, 'events', 'e1'), { n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
+
+    const second = await startLocalBackend({ port, dataDir: first.dataDir, seedMusic: false, derivedFiles: false, scryptCost: 1024 });
+    servers.push({ ...second, dataDir: first.dataDir });
+    for (let i = 0; i < 100 && seen.length < 3; i += 1) {
+      // Writes fail until the connection is back; the first that gets through changes the value.
+      if (i % 10 === 0) await setDoc(doc(backend.db, 'events', 'e1'), { n: 3 }).catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(backend.auth.currentUser?.uid).toBe(user.uid);
+    // The unchanged value is not reported again after the reconnect.
+    expect(seen).toEqual([null, 1, 3]);
+    stop();
   });
 });

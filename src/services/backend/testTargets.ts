@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { startLocalBackend } from '../../../server/index';
 import type { LocalBackend } from '../../../server/index';
+import type { BackendCore } from '../../../server/core/core';
 import type { DocumentData } from './adapter';
 import type { Backend } from './backend';
 import { createUserWithEmailAndPassword } from './auth';
@@ -17,6 +18,7 @@ import { makeTestBackend, seedCore } from './testing';
 
 export interface TargetBackend {
   backend: Backend;
+  core: BackendCore;
   seed(docs: Record<string, DocumentData>): void;
   /** Another connection to the same backend, signed in to nobody. */
   anonymous(): Promise<Backend>;
@@ -36,6 +38,7 @@ export const directTarget: ConformanceTarget = {
     const others: Backend[] = [];
     return {
       backend,
+      core: backend.core,
       seed: (docs) => backend.seed(docs),
       anonymous: async () => {
         const other = backend.connectAnother();
@@ -85,6 +88,7 @@ export const serverTarget: ConformanceTarget = {
     const others: Backend[] = [];
     return {
       backend,
+      core: server.core,
       seed: (docs) => seedCore(server.core, docs),
       anonymous: async () => {
         const other = connectOverNetwork(server);

@@ -1,6 +1,7 @@
 // Test helpers: a connected backend on a fresh in-memory engine, seeding, and sign-in in one line.
 import { createCore } from '../../../server/core/core';
 import type { BackendCore, CoreOptions } from '../../../server/core/core';
+import { runRestQuery } from '../../../server/core/rest';
 import { decodeInputMap, encodeMap as encodeStored } from '../../../server/core/values';
 import type { DocumentData, User } from './adapter';
 import type { Backend } from './backend';
@@ -10,6 +11,7 @@ import { directTransport } from './local/directTransport';
 import { connectLocal } from './local/connect';
 import { decodeMap, encodeMap } from './local/wire';
 import { signInWithEmailAndPassword, signOut, createUserWithEmailAndPassword } from './auth';
+import type { RestSender } from './rest';
 
 export const TEST_PROJECT_ID = 'zivra-test';
 export const TEST_BUCKET = 'zivra-test.appspot.com';
@@ -26,6 +28,8 @@ export interface TestBackend extends Backend {
   signOut(): Promise<void>;
   /** A second connection to the same engine (another device or user). */
   connectAnother(): TestBackend;
+  /** The bytes of a stored file, by its path ("images/a.jpg") or its download address; null when absent. */
+  readFile(pathOrUrl: string): Uint8Array | null;
 }
 
 export interface TestBackendOptions {
@@ -35,6 +39,31 @@ export interface TestBackendOptions {
 }
 
 const SEEDER = { uid: 'seed', email: null, provider: 'system' };
+
+const REST_ADDRESS = /\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(?:\/(.+))?:runQuery/;
+
+/** The REST query answered by the engine in-process, as the local backend's endpoint answers it. */
+export function inProcessRest(core: BackendCore): RestSender {
+  return async (url, body) => {
+    const m = REST_ADDRESS.exec(new URL(url).pathname);
+    if (!m) return { status: 404, body: JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }) };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return { status: 400, body: JSON.stringify({ error: { code: 400, message: 'The body is not valid JSON', status: 'INVALID_ARGUMENT' } }) };
+    }
+    const reply = runRestQuery(core.documents, decodeURIComponent(m[1]), m[2] ? decodeURIComponent(m[2]) : '', parsed);
+    return { status: reply.status, body: JSON.stringify(reply.body) };
+  };
+}
+
+/** "images/a.jpg" from a path or from a download address (".../o/images%2Fa.jpg?alt=media&token=..."). */
+export function storagePathOf(pathOrUrl: string): string {
+  const at = pathOrUrl.indexOf('/o/');
+  if (at < 0) return pathOrUrl;
+  return decodeURIComponent(pathOrUrl.slice(at + 3).split('?')[0]);
+}
 
 /** Writes documents straight into a core, bypassing access rules. */
 export function seedCore(core: BackendCore, docs: Record<string, DocumentData>): void {
@@ -53,6 +82,7 @@ function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {
     bucket: core.options.bucket,
     apiKey: 'test-key',
     restBaseUrl: TEST_FILE_BASE,
+    restSender: inProcessRest(core),
   });
   const makeRef = (path: string) => new DocumentReference(base.db, path);
   const backend: TestBackend = {
@@ -80,6 +110,14 @@ function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {
     },
     connectAnother() {
       return connectTo(core, false);
+    },
+    readFile(pathOrUrl) {
+      try {
+        const bytes = core.files.read(storagePathOf(pathOrUrl));
+        return bytes ? new Uint8Array(bytes) : null;
+      } catch {
+        return null;
+      }
     },
     async close() {
       await base.close();

@@ -31,11 +31,17 @@ export class LocalDocuments implements DocumentsAdapter {
   }
 
   listenDoc(path: string, next: (doc: DocData, meta: ListenMeta) => void, error: (e: Error) => void): Unsubscribe {
+    let last = '';
     return this.client.listen(
       { doc: path },
       {
-        event: (ev) => {
-          if ('doc' in ev) next(decodeDoc(ev.doc, this.makeRef), { hasPendingWrites: ev.pending, fromCache: false });
+        event: (ev, resync) => {
+          if (!('doc' in ev)) return;
+          const text = JSON.stringify([ev.doc.exists, ev.doc.data, ev.pending]);
+          // After a reconnect the server sends the document again: unchanged, it is no news.
+          if (resync && text === last) return;
+          last = text;
+          next(decodeDoc(ev.doc, this.makeRef), { hasPendingWrites: ev.pending, fromCache: false });
         },
         error,
       },
@@ -56,14 +62,15 @@ export class LocalDocuments implements DocumentsAdapter {
           const incoming = ev.changes.map((c) => this.change(c));
           let changes: AdapterChange[];
           if (resync) {
-            // After a reconnect the server sends the whole result again: report it as a replacement.
-            const removed = docs.map((doc): AdapterChange => ({ type: 'removed', oldIndex: 0, newIndex: -1, doc }));
-            docs = [];
-            changes = [...removed, ...incoming];
+            // After a reconnect the server sends the whole result again: report only what differs.
+            const fresh = applyChanges([], incoming);
+            changes = diffLists(docs, fresh);
+            docs = fresh;
+            if (changes.length === 0) return;
           } else {
             changes = incoming;
+            docs = applyChanges(docs, incoming);
           }
-          docs = applyChanges(docs, incoming);
           next([...docs], changes, { hasPendingWrites: ev.pending, fromCache: false });
         },
         error,
@@ -83,5 +90,34 @@ export function applyChanges(list: DocData[], changes: AdapterChange[]): DocData
     if (c.type === 'removed' || c.type === 'modified') out.splice(c.oldIndex, 1);
     if (c.type === 'added' || c.type === 'modified') out.splice(c.newIndex, 0, c.doc);
   }
+  return out;
+}
+
+function sameDoc(a: DocData, b: DocData): boolean {
+  return JSON.stringify(a.data) === JSON.stringify(b.data);
+}
+
+/** Changes from one ordered list to another, with indexes that apply in turn (removals first). */
+export function diffLists(before: DocData[], after: DocData[]): AdapterChange[] {
+  const out: AdapterChange[] = [];
+  const tracker = [...before];
+  const kept = new Set(after.map((d) => d.path));
+  for (const doc of before) {
+    if (kept.has(doc.path)) continue;
+    const oldIndex = tracker.findIndex((d) => d.path === doc.path);
+    tracker.splice(oldIndex, 1);
+    out.push({ type: 'removed', oldIndex, newIndex: -1, doc });
+  }
+  after.forEach((doc, i) => {
+    const at = tracker.findIndex((d) => d.path === doc.path);
+    if (at < 0) {
+      tracker.splice(i, 0, doc);
+      out.push({ type: 'added', oldIndex: -1, newIndex: i, doc });
+    } else if (at !== i || !sameDoc(tracker[at], doc)) {
+      tracker.splice(at, 1);
+      tracker.splice(i, 0, doc);
+      out.push({ type: 'modified', oldIndex: at, newIndex: i, doc });
+    }
+  });
   return out;
 }
