@@ -90,6 +90,11 @@ describe('accounts in the browser', () => {
   it('the Google stand-in identity signs in and reaches Main', async () => {
     await withBrowser('accounts-google', async ({ page, context, errors }) => {
       await tutorialSeen(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
       await page.goto(app.url);
       await page.getByTestId('start.google').waitFor({ state: 'visible', timeout: 30000 });
       const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('start.google').click()]);
@@ -99,6 +104,7 @@ describe('accounts in the browser', () => {
       await popup.getByTestId('standIn.create').click();
       await expectMain(page);
       expect(app.backend.core.accounts.standInIdentities('google.com').map((i) => i.email)).toEqual(['gail@example.com']);
+      expect(dialogs).toEqual([]);
       expect(seriousErrors(errors)).toEqual([]);
     });
   });
