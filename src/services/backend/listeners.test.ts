@@ -112,3 +112,23 @@ describe('listener sequence', () => {
     stop();
   });
 });
+
+describe('under fake timers', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('reads, writes and listens without any timer being advanced', async () => {
+    jest.useFakeTimers();
+    const fresh = makeTestBackend({ install: false });
+    await fresh.signIn('timer@example.com', 'secret-pass');
+    const seen: (string | undefined)[] = [];
+    const stop = onSnapshot(doc(fresh.db, 'events', 'e9'), (s) => seen.push(s.data()?.name));
+    await updateDoc(doc(fresh.db, 'events', 'e9'), { name: 'x' }).catch(() => undefined);
+    await writeBatch(fresh.db).set(doc(fresh.db, 'events', 'e9'), { name: 'shown' }).commit();
+    expect((await getDoc(doc(fresh.db, 'events', 'e9'))).data()).toEqual({ name: 'shown' });
+    expect(seen).toEqual([undefined, 'shown']);
+    stop();
+    await fresh.close();
+  });
+});

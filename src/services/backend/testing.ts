@@ -127,6 +127,11 @@ function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {
   return backend;
 }
 
+/** A connection to an in-process engine (a core made with createCore), as the app's connection would be. */
+export function connectLocalEngine(core: BackendCore): TestBackend {
+  return connectTo(core, false);
+}
+
 /** A backend on a fresh in-memory engine, connected through the in-process transport. */
 export function makeTestBackend(options: TestBackendOptions = {}): TestBackend {
   const core = createCore({
