@@ -1,22 +1,21 @@
 import { withBrowser } from './support/browser';
-import { serveStatic, type RunningServer } from './support/staticServer';
-import { webBuildDir } from './support/webBuild';
+import { startLocalApp, type LocalApp } from './support/localApp';
 
-let web: RunningServer;
+let app: LocalApp;
 
 beforeAll(async () => {
-  web = await serveStatic(webBuildDir);
+  app = await startLocalApp();
 });
 
 afterAll(async () => {
-  await web.stop();
+  await app.stop();
 });
 
 describe('start-up in the browser', () => {
-  it('draws the first route', async () => {
+  it('draws the first route with no errors', async () => {
     await withBrowser('startup-first-route', async ({ page, errors }) => {
-      await page.goto(web.url);
-      await page.getByTestId('start.screen').waitFor({ state: 'visible', timeout: 30000 });
+      await page.goto(app.url);
+      await page.getByTestId('start.login').waitFor({ state: 'visible', timeout: 30000 });
       expect(errors.filter((e) => !/favicon/i.test(e))).toEqual([]);
     });
   });
