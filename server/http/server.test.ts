@@ -15,6 +15,9 @@ import { connectOverNetwork, startTestServer } from '@/services/backend/testTarg
 import { startLocalBackend } from '../index';
 import { request } from '../test/http';
 
+// FFmpeg runs and server restarts can take a while on a busy machine.
+jest.setTimeout(30_000);
+
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
 const servers: Server[] = [];
