@@ -27,7 +27,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     ...env,
     LOCAL_BACKEND_HOST: host,
     LOCAL_BACKEND_PORT: port,
-    LOCAL_BACKEND_DATA_DIR: process.env.LOCAL_BACKEND_DATA_DIR || path.join(root, '.data'),
+    LOCAL_BACKEND_DATA_DIR: process.env.LOCAL_BACKEND_DATA_DIR || path.join(root, '.data', 'backend'),
     LOCAL_BACKEND_WEB_DIR: path.join(root, 'dist'),
   },
 });

@@ -3,6 +3,7 @@
 //   /v1/projects/{project}/databases/(default)/documents:runQuery   Firestore's REST query
 //   /v0/b/{bucket}/o...                                         file uploads and downloads (Cloud Storage's shape)
 //   /auth/stand-in                                              the stand-in Google / Apple / Facebook sign-in
+//   everything else                                             the exported web build, when one is given
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +20,7 @@ import { runRestQuery, restError } from './core/rest';
 import { BodyTooLarge, applyCors, originAllowed, readBody, sendJson } from './http/common';
 import { handleDownload, handleUpload } from './http/files';
 import { handleStandIn } from './http/standIn';
+import { serveWebBuild } from './http/webBuild';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -38,6 +40,10 @@ export interface LocalBackendOptions {
   policy?: WritePolicy;
   scryptCost?: number;
   ffmpegPath?: string;
+  /** A folder with the exported web build, served at every path the backend does not answer. */
+  webDir?: string;
+  /** Host names besides loopback ones that requests may address (the Host header). */
+  allowedHosts?: string[];
 }
 
 export interface LocalBackend {
@@ -64,8 +70,26 @@ async function handleRestQuery(core: BackendCore, req: IncomingMessage, res: Ser
   sendJson(res, reply.status, reply.body);
 }
 
-function route(core: BackendCore, corsOrigins: readonly string[]) {
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+/** Requests must name this machine (or an allowed host), so a page on a rebound domain can't reach the backend. */
+export function hostAllowed(host: string | undefined, allowed: readonly string[]): boolean {
+  if (!host) return false;
+  return LOOPBACK_HOST.test(host) || allowed.includes(host.replace(/:\d{1,5}$/, ''));
+}
+
+interface RouteOptions {
+  corsOrigins: readonly string[];
+  allowedHosts: readonly string[];
+  webDir?: string;
+}
+
+function route(core: BackendCore, { corsOrigins, allowedHosts, webDir }: RouteOptions) {
   return (req: IncomingMessage, res: ServerResponse) => {
+    if (!hostAllowed(req.headers.host, allowedHosts)) {
+      sendJson(res, 403, { error: { code: 403, message: 'Unknown host', status: 'PERMISSION_DENIED' } });
+      return;
+    }
     applyCors(req, res, corsOrigins);
     const url = new URL(req.url ?? '/', 'http://local');
     const method = req.method ?? 'GET';
@@ -92,6 +116,10 @@ function route(core: BackendCore, corsOrigins: readonly string[]) {
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (webDir && (method === 'GET' || method === 'HEAD')) {
+      serveWebBuild(webDir, req, res, url.pathname);
+      return;
+    }
     sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
   };
 }
@@ -111,6 +139,10 @@ function serveSocket(core: BackendCore, ws: WebSocket): void {
   ws.on('error', () => session.close());
 }
 
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOST.test(host) || host === '::1';
+}
+
 /** Starts the local backend; resolves once it listens. */
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
@@ -124,14 +156,15 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     derive: options.derivedFiles === false ? null : makeDerivedFiles({ ffmpegPath: options.ffmpegPath }),
   });
   const corsOrigins = options.corsOrigins ?? [];
-  const server = http.createServer(route(core, corsOrigins));
+  const allowedHosts = [...(options.allowedHosts ?? []), ...(isLoopback(host) ? [] : [host])];
+  const server = http.createServer(route(core, { corsOrigins, allowedHosts, webDir: options.webDir }));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   sockets.on('connection', (ws) => serveSocket(core, ws));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     const origin = req.headers.origin;
     // Browsers always send an Origin: only pages on this machine (or allowed origins) may connect.
-    if (path !== '/ws' || (origin !== undefined && !originAllowed(origin, corsOrigins))) {
+    if (path !== '/ws' || !hostAllowed(req.headers.host, allowedHosts) || (origin !== undefined && !originAllowed(origin, corsOrigins))) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;

@@ -1,7 +1,8 @@
 // Runs the local backend: `npx tsx server/main.ts`. Settings come from the environment:
 //   LOCAL_BACKEND_HOST (default 127.0.0.1), LOCAL_BACKEND_PORT (default 8790), LOCAL_BACKEND_DATA_DIR (default .data/backend),
 //   LOCAL_BACKEND_MAX_UPLOAD_BYTES, LOCAL_BACKEND_PROJECT_ID (default zivra-local), LOCAL_BACKEND_BUCKET,
-//   LOCAL_BACKEND_CORS_ORIGINS (comma-separated, besides loopback pages), FFMPEG_PATH.
+//   LOCAL_BACKEND_CORS_ORIGINS (comma-separated, besides loopback pages), LOCAL_BACKEND_ALLOWED_HOSTS (comma-separated
+//   host names besides loopback ones), LOCAL_BACKEND_WEB_DIR (an exported web build to serve), FFMPEG_PATH.
 import path from 'node:path';
 
 import { startLocalBackend } from './index';
@@ -13,6 +14,13 @@ function numberSetting(name: string, raw: string | undefined, fallback: number |
   return n;
 }
 
+function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
 async function main(): Promise<void> {
   const backend = await startLocalBackend({
     host: process.env.LOCAL_BACKEND_HOST || '127.0.0.1',
@@ -21,13 +29,13 @@ async function main(): Promise<void> {
     maxUploadBytes: numberSetting('LOCAL_BACKEND_MAX_UPLOAD_BYTES', process.env.LOCAL_BACKEND_MAX_UPLOAD_BYTES, undefined),
     projectId: process.env.LOCAL_BACKEND_PROJECT_ID || undefined,
     bucket: process.env.LOCAL_BACKEND_BUCKET || undefined,
-    corsOrigins: (process.env.LOCAL_BACKEND_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin: string) => origin.trim())
-      .filter(Boolean),
+    corsOrigins: listSetting(process.env.LOCAL_BACKEND_CORS_ORIGINS),
+    allowedHosts: listSetting(process.env.LOCAL_BACKEND_ALLOWED_HOSTS),
+    webDir: process.env.LOCAL_BACKEND_WEB_DIR ? path.resolve(process.env.LOCAL_BACKEND_WEB_DIR) : undefined,
     ffmpegPath: process.env.FFMPEG_PATH || undefined,
   });
   console.log(`Local backend listening on ${backend.url} (data in ${backend.core.dataDir})`);
+  if (process.env.LOCAL_BACKEND_WEB_DIR) console.log(`The app: ${backend.url}/`);
   const stop = () => {
     void backend.stop().then(() => process.exit(0));
   };
