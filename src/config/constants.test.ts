@@ -89,7 +89,7 @@ describe('web addresses', () => {
         settings: { webHost: 'zivra.example' },
         webHostRoot: (s: { webHost: string }) => (s.webHost ? `https://${s.webHost}/` : ''),
       }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       const c = require('./constants') as typeof import('./constants');
       expect(c.url_terms).toBe('https://zivra.example/terms-conditions.html');
       expect(c.url_privacy).toBe('https://zivra.example/privacy-policy.html');
@@ -105,7 +105,7 @@ describe('web addresses', () => {
     jest.isolateModules(() => {
       const units = { adUnitBanner: '', adUnitBannerIos: '', adUnitBannerAndroid: '' };
       jest.doMock('./settings', () => ({ settings: { webHost: '', ...units, ...settings }, webHostRoot: () => '' }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       c = require('./constants') as typeof import('./constants');
     });
     return c as typeof import('./constants');
