@@ -1,12 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color_gray3, color_white_6 } from '@/config/theme';
+import { color_gray3, color_theme, color_white_6 } from '@/config/theme';
 
-/** Stands on the routes whose screens are not part of the app yet. */
+/** Stands on the routes whose screens are not part of the app yet; it can always be left. */
 export default function NotYetAvailable({ route }: { route?: { name?: string } }) {
+  const navigation = useNavigation();
+  const id = route?.name ? `notYetAvailable.${route.name}` : 'notYetAvailable';
   return (
-    <View testID={route?.name ? `notYetAvailable.${route.name}` : 'notYetAvailable'} style={styles.screen}>
+    <View testID={id} style={styles.screen}>
       <Text style={styles.text}>This screen isn&apos;t available yet.</Text>
+      {navigation.canGoBack() ? (
+        <Pressable testID={`${id}.back`} accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.button}>
+          <Text style={styles.buttonText}>back</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -14,4 +22,6 @@ export default function NotYetAvailable({ route }: { route?: { name?: string } }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color_gray3, alignItems: 'center', justifyContent: 'center', padding: 40 },
   text: { color: color_white_6, fontSize: 14, textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: color_theme },
+  buttonText: { color: '#fff', fontSize: 14 },
 });
