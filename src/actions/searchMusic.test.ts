@@ -117,6 +117,15 @@ describe('the main search', () => {
     expect(payloads(recording, SEARCH_MAIN_SUCCESS)).toEqual([[], [], []]);
   });
 
+  it.each([
+    ['every found track already has its copy', 'mar', { t1: { resourceId: 't1', remoteUrl: TRACK_URL('t1'), localUrl: 'file:///t1.mp3' } }],
+    ['no track is found', 'jazz', {}],
+  ])('makes and reports no copies when %s', async (_case, keyword, held) => {
+    const recording = await run(searchMain({ keyword }), { cache: { cacheLocalMusic: held } } as never);
+    expect(recording.types()).toContain(SEARCH_MAIN_ALL_SUCCESS);
+    expect(recording.types()).not.toContain(CACHE_LOCAL_MUSIC_SUCCESS);
+  });
+
   it('ends at a failed stage with the rows found so far and an alert, still loading', async () => {
     // The engine refuses the events stage's query.
     const adapter = backend.db._impl;

@@ -52,10 +52,11 @@ export function mainSearchWord(keyword: string): string {
   return keyword.toLowerCase().split(' ')[0];
 }
 
-/** Caches the audio of the tracks that had no local copy when the action started. */
-function cacheNewAudio(dispatch: ActionDispatch, heldBefore: RootState['cache']['cacheLocalMusic'], tracks: MusicResource[]): void {
-  void cacheLocalMusic(dispatch, tracks.filter((track) => !heldBefore[track.resourceId]));
-}
+type HeldMusic = RootState['cache']['cacheLocalMusic'];
+
+/** The tracks that had no local copy when the action started. */
+const withoutCopy = (heldBefore: HeldMusic, tracks: MusicResource[]): MusicResource[] =>
+  tracks.filter((track) => !heldBefore[track.resourceId]);
 
 async function readDocs<T>(q: Parameters<typeof getDocs>[0]): Promise<T[]> {
   const snapshot = await getDocs(q);
@@ -103,7 +104,8 @@ export const searchMusic =
     }
     dispatch(act(SEARCH_MUSIC_SUCCESS, tracks));
     dispatch(act(CACHE_RESOURCES_SUCCESS, byId(tracks, (track) => track.resourceId)));
-    cacheNewAudio(dispatch, heldBefore, tracks);
+    // The music list copies (and reports) even when no track is new.
+    void cacheLocalMusic(dispatch, withoutCopy(heldBefore, tracks));
   };
 
 export const searchMainCancel = (): AsyncAction => async (dispatch) => {
@@ -141,7 +143,9 @@ export const searchMain =
     dispatch(act(CACHE_EVENTS_SUCCESS, byId(events, (event) => event.eventId)));
     dispatch(act(CACHE_RESOURCES_SUCCESS, byId(tracks, (track) => track.resourceId)));
     dispatch(act(SEARCH_MAIN_ALL_SUCCESS));
-    cacheNewAudio(dispatch, heldBefore, tracks);
+    // The main search copies only when some found track is new.
+    const newTracks = withoutCopy(heldBefore, tracks);
+    if (newTracks.length > 0) void cacheLocalMusic(dispatch, newTracks);
   };
 
 /** Events of one kind; a failure leaves the results screen loading. */

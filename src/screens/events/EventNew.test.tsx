@@ -135,6 +135,14 @@ describe('the event form checks', () => {
     press('eventNew.votingDeadline');
     expect(screen.getByTestId('eventNew.votingDeadlinePicker.input').props.minimumDate).toBe(new Date(2031, 4, 2, 15, 30).getTime());
   });
+
+  it('never takes a voting deadline before the deadline, even when the picker is confirmed untouched', () => {
+    renderForm();
+    chooseDate('deadline', new Date(2031, 4, 2, 15, 30));
+    press('eventNew.votingDeadline');
+    press('eventNew.votingDeadlinePicker.confirm');
+    expect(screen.getByTestId('eventNew.votingDeadline.value')).toHaveTextContent('2031-05-02 3:30 PM');
+  });
 });
 
 describe('saving', () => {
@@ -211,7 +219,9 @@ describe('edit mode', () => {
     expect(screen.getByTestId('eventNew.type.value')).toHaveStyle({ color: '#848586' });
     type('eventNew.name', 'New');
     press('eventNew.save');
-    await waitFor(() => expect(backend.read('events/ev1')?.name).toBe('New'));
-    expect(backend.read('events/ev1')?.photo).toBe(stored.photo);
+    await waitFor(() => expect(screen.getByTestId('home.add')).toBeTruthy());
+    expect(backend.read('events/ev1')).toMatchObject({ name: 'New', photo: stored.photo });
+    // No upload was tried: a tried upload of the stored address would have told of a missing poster.
+    expect(alert).not.toHaveBeenCalled();
   });
 });

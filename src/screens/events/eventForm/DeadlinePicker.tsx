@@ -5,13 +5,14 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { color_gray3 } from '@/config/theme';
 
 import type { DeadlinePickerProps } from './DeadlinePicker.types';
+import { notBefore } from './eventFormRules';
 import { PickerButtons } from './pickerButtons';
 
 export type { DeadlinePickerProps } from './DeadlinePicker.types';
 
 function openAndroidPicker({ value, minimumDate, onConfirm, onCancel }: DeadlinePickerProps): void {
   DateTimePickerAndroid.open({
-    value: value ?? new Date(),
+    value: notBefore(value ?? new Date(), minimumDate),
     mode: 'date',
     minimumDate: minimumDate ?? undefined,
     onDismiss: onCancel,
@@ -23,7 +24,7 @@ function openAndroidPicker({ value, minimumDate, onConfirm, onCancel }: Deadline
         onValueChange: (_timeEvent, time) => {
           const chosen = new Date(date);
           chosen.setHours(time.getHours(), time.getMinutes(), 0, 0);
-          onConfirm(chosen);
+          onConfirm(notBefore(chosen, minimumDate));
         },
       });
     },
@@ -44,7 +45,7 @@ function AndroidDeadline(props: DeadlinePickerProps) {
 }
 
 function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: DeadlinePickerProps) {
-  const [draft, setDraft] = useState<Date>(() => value ?? new Date());
+  const [draft, setDraft] = useState<Date>(() => notBefore(value ?? new Date(), minimumDate));
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -58,7 +59,7 @@ function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: Dead
             minimumDate={minimumDate ?? undefined}
             onValueChange={(_event, date: Date) => setDraft(date)}
           />
-          <PickerButtons testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(draft)} />
+          <PickerButtons testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(notBefore(draft, minimumDate))} />
         </View>
       </View>
     </Modal>

@@ -5,6 +5,7 @@ import { dayjs } from '@/config/dates';
 import { color_gray1, color_gray3, color_white } from '@/config/theme';
 
 import type { DeadlinePickerProps } from './DeadlinePicker.types';
+import { notBefore } from './eventFormRules';
 import { PickerButtons } from './pickerButtons';
 
 export type { DeadlinePickerProps } from './DeadlinePicker.types';
@@ -17,11 +18,11 @@ export function DeadlinePicker(props: DeadlinePickerProps) {
 }
 
 function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: DeadlinePickerProps) {
-  const [draft, setDraft] = useState(() => dayjs(value ?? new Date()).format(INPUT_FORMAT));
+  const [draft, setDraft] = useState(() => dayjs(notBefore(value ?? new Date(), minimumDate)).format(INPUT_FORMAT));
 
   const confirm = () => {
     const chosen = dayjs(draft, INPUT_FORMAT);
-    if (chosen.isValid()) onConfirm(chosen.toDate());
+    if (chosen.isValid()) onConfirm(notBefore(chosen.toDate(), minimumDate));
     else onCancel();
   };
 

@@ -8,6 +8,7 @@ import {
   buildNewEvent,
   eventFormError,
   initialFormState,
+  notBefore,
   shouldUploadPhoto,
   trackDetails,
   type EventFormState,
@@ -108,5 +109,17 @@ describe('track details', () => {
     expect(trackDetails('r1', resources as never, local)).toMatchObject({ title: 'Song', artist: 'Band', thumbnail: null, source: 'file:///s.mp3' });
     expect(trackDetails('r1', resources as never, {})).toMatchObject({ title: 'Song', source: null });
     expect(trackDetails('r2', resources as never, {})).toMatchObject({ chosen: true, title: 'no music selected', artist: 'unknown artist' });
+  });
+});
+
+describe('the earliest date a picker hands back', () => {
+  const deadline = new Date(2031, 4, 2, 15, 30);
+  it.each<[string, Date, Date | null | undefined, Date]>([
+    ['a date before the minimum becomes the minimum', new Date(2031, 4, 2, 15, 29), deadline, deadline],
+    ['the minimum itself stays', deadline, deadline, deadline],
+    ['a later date stays', new Date(2031, 5, 1), deadline, new Date(2031, 5, 1)],
+    ['any date without a minimum', new Date(2001, 0, 1), null, new Date(2001, 0, 1)],
+  ])('%s', (_case, date, minimum, expected) => {
+    expect(notBefore(date, minimum)).toEqual(expected);
   });
 });

@@ -35,6 +35,11 @@ export interface EventFormParams {
   resourceId?: string;
 }
 
+/** `date`, or `minimum` when it lies before it: a picker never hands back a date before its earliest one. */
+export function notBefore(date: Date, minimum?: Date | null): Date {
+  return minimum && date.getTime() < minimum.getTime() ? minimum : date;
+}
+
 /** A stored deadline as the form's text, or the empty text when there is none. */
 export function formatFormDate(value: DateInput): string {
   const date = toDayjs(value);
