@@ -21,7 +21,7 @@ import {
 import { COLLECTION_EVENTS, COLLECTION_RESOURCES, COLLECTION_USERS } from '@/types';
 import type { CachedEvent, Event, EventLogic, MusicResource, UserProfile } from '@/types/records';
 
-import { act, errorMessage, withLogic, type ActionDispatch, type AsyncAction, type RootState } from './conventions';
+import { act, errorMessage, withLogic, type AsyncAction, type RootState } from './conventions';
 import { segment, signedInUidOrNull } from './guards';
 import { cacheLocalMusic } from './localCopies';
 import { searchItems } from './queryHelpers';
