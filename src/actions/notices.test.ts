@@ -114,6 +114,20 @@ describe('the notice reader', () => {
     expect(recording.getState().cache.cacheUsers.org).toEqual({ uid: 'org', username: 'cached' });
   });
 
+  it.each([
+    ['a path of two segments', 'x/y'],
+    ['a path to another document', 'fan/private/p1'],
+    ['no text', 42],
+  ])('loads the other senders and events when a notice names %s', async (_case, broken) => {
+    backend.seed({
+      'users/fan/private/p1': { uid: 'fan-private' },
+      [`users/${me}/notifications/n6`]: { creatorUid: broken, type: 'event', refId: broken, createdAt: at(6000), updatedAt: at(6000) },
+    });
+    const recording = await run(getCommonNotifications());
+    expect(Object.keys(payloadOf(recording, CACHE_USERS_SUCCESS) as object).sort()).toEqual(['fan', 'org']);
+    expect(Object.keys(payloadOf(recording, CACHE_EVENTS_SUCCESS) as object).sort()).toEqual(['ev1', 'ev2']);
+  });
+
   it('with no notices lists none and reads no event', async () => {
     await backend.signIn('newcomer@example.com');
     const recording = await run(getCommonNotifications());

@@ -43,7 +43,18 @@ const timestamp = serverTimestamp();
 /** A notice as read: its document id travels with it as `notifId`, which the notices screen deletes by. */
 export type ReadNotice = Notice & { notifId: string };
 
-const unique = (ids: (string | undefined | null)[]): string[] => [...new Set(ids.filter((id): id is string => !!id))];
+/** Whether a stored id names one document; a notice written with a broken id must not stop the rest. */
+function isDocumentId(id: unknown): id is string {
+  try {
+    segment(id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The ids to load, each once, leaving out those missing or not a single document id. */
+const unique = (ids: unknown[]): string[] => [...new Set(ids.filter(isDocumentId))];
 
 /** The event a notice names, by kind: `refId` for invitations and the backend's event notices, `eventId` for entries. */
 export function noticeEventId(notice: Pick<Notice, 'type' | 'refId' | 'eventId'>): string | undefined {
