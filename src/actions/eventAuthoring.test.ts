@@ -170,6 +170,12 @@ describe('editing an event', () => {
     expect((event?.updatedAt as Timestamp).toMillis()).toBeGreaterThan(1000);
   });
 
+  it('fails for an event deleted meanwhile, and does not bring it back', async () => {
+    const recording = await submit({ ...base, eventId: 'gone' });
+    expect(recording.types()).toEqual([NEWEVENT_LOADING, NEWEVENT_FAIL]);
+    expect(backend.read('events/gone')).toBeUndefined();
+  });
+
   it('fails for an id that is not one document', async () => {
     const recording = await submit({ ...base, eventId: 'ev1/entries/x' });
     expect(recording.types()).toEqual([NEWEVENT_LOADING, NEWEVENT_FAIL]);

@@ -134,7 +134,9 @@ export const neweventSubmit =
       };
       if (newEvent.eventId) {
         eventId = segment(newEvent.eventId, 'event id');
-        await setDoc(doc(db, COLLECTION_EVENTS, eventId), { ...fields, updatedAt: timestamp }, { merge: true });
+        // An update, not a merging set: an event deleted meanwhile fails the save instead of coming back
+        // as a document of form fields only.
+        await updateDoc(doc(db, COLLECTION_EVENTS, eventId), { ...fields, updatedAt: timestamp });
       } else {
         const eventRef = doc(collection(db, COLLECTION_EVENTS));
         eventId = eventRef.id;

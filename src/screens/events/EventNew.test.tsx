@@ -11,7 +11,7 @@ import { collection, getDocs, setBackend, Timestamp } from '@/services/backend';
 // eslint-disable-next-line no-restricted-imports
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
-import { NEWEVENT_FAIL, NEWEVENT_RESET } from '@/store/actionTypes';
+import { NEWEVENT_FAIL, NEWEVENT_RESET, NEWEVENT_SUCCESS } from '@/store/actionTypes';
 
 import CriteriaEditor from './CriteriaEditor';
 import EventNew from './EventNew';
@@ -38,10 +38,12 @@ afterEach(async () => {
 });
 
 /** The form opened from a home-like screen, with the criteria editor and a stand-in music chooser. */
-function renderForm(params: Record<string, unknown> = {}) {
-  const store = makeStore({
-    cache: { cacheResources: { t1: track }, cacheLocalMusic: { t1: { resourceId: 't1', remoteUrl: track.url, localUrl: 'file:///t1.mp3' } } },
-  } as never);
+function renderForm(params: Record<string, unknown> = {}, givenStore?: ReturnType<typeof makeStore>) {
+  const store =
+    givenStore ??
+    makeStore({
+      cache: { cacheResources: { t1: track }, cacheLocalMusic: { t1: { resourceId: 't1', remoteUrl: track.url, localUrl: 'file:///t1.mp3' } } },
+    } as never);
   const onNavigateBack = jest.fn();
   function Home({ navigation }: { navigation: Nav }) {
     return (
@@ -193,6 +195,21 @@ describe('saving', () => {
     jest.useRealTimers();
     press('eventNew.close');
     expect(store.getState().newEvent.neweventStatus).toBe(NEWEVENT_RESET);
+  });
+});
+
+describe('a save that ended after an earlier form closed', () => {
+  it.each([
+    ['its success neither closes the new form nor calls back', NEWEVENT_SUCCESS],
+    ['its failure is not alerted on the new form', NEWEVENT_FAIL],
+  ])('%s', async (_case, outcome) => {
+    const store = makeStore();
+    store.dispatch({ type: outcome, payload: 'Service unavailable' });
+    const { onNavigateBack } = renderForm({}, store);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('eventNew')).toBeTruthy();
+    expect(onNavigateBack).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

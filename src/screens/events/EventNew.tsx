@@ -157,7 +157,12 @@ export default function EventNew({ navigation, route }: Props) {
     setForm((current) => ({ ...current, photo: neweventPhoto }));
   }
 
+  // Only a save's outcome that arrives while the form is open counts: a save that ended after an earlier
+  // form was closed must neither close nor alert this one.
+  const statusAtOpen = useRef<string | null>(neweventStatus);
   useEffect(() => {
+    if (neweventStatus === statusAtOpen.current) return;
+    statusAtOpen.current = null;
     if (neweventStatus === NEWEVENT_FAIL) {
       const timer = setTimeout(() => dialogs.alert(neweventError), 300);
       return () => clearTimeout(timer);
