@@ -169,6 +169,16 @@ describe('saving', () => {
     expect((event.deadline as Timestamp).toDate()).toEqual(new Date(2031, 4, 2, 15, 30));
   });
 
+  it('saves once when the send button is tapped again while saving', async () => {
+    const { onNavigateBack } = renderForm();
+    fillCommon();
+    chooseKind('tournament');
+    press('eventNew.save');
+    press('eventNew.save');
+    await waitFor(() => expect(onNavigateBack).toHaveBeenCalledTimes(1));
+    expect(await storedEvents()).toHaveLength(1);
+  });
+
   it('sends an empty music id once the chosen track is removed', async () => {
     renderForm({ resourceId: 't1' });
     expect(screen.getByTestId('eventNew.music.title')).toHaveTextContent('Night Drive');

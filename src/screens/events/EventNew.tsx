@@ -134,13 +134,15 @@ export default function EventNew({ navigation, route }: Props) {
   const track = trackDetails(form.resourceId, cacheResources, cacheLocalMusic);
 
   const submit = useCallback(() => {
+    // The send button stays in the header while a save runs; a second tap must not save the event twice.
+    if (neweventStatus === NEWEVENT_LOADING) return;
     const error = eventFormError(form);
     if (error) {
       dialogs.alert(error);
       return;
     }
     dispatch(neweventSubmit({ newEvent: buildNewEvent(form), uploadPhoto: shouldUploadPhoto(form, eventSingle) }));
-  }, [dispatch, eventSingle, form]);
+  }, [dispatch, eventSingle, form, neweventStatus]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
