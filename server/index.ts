@@ -66,8 +66,39 @@ async function handleRestQuery(core: BackendCore, req: IncomingMessage, res: Ser
     sendJson(res, err.status, err.body);
     return;
   }
-  const reply = runRestQuery(core.documents, decodeURIComponent(project), parent ? decodeURIComponent(parent) : '', body);
+  const projectId = decodedOrNull(project);
+  const parentPath = parent ? decodedOrNull(parent) : '';
+  if (projectId === null || parentPath === null) {
+    const err = restError(400, 'The address is not validly %-encoded');
+    sendJson(res, err.status, err.body);
+    return;
+  }
+  const reply = runRestQuery(core.documents, projectId, parentPath, body);
   sendJson(res, reply.status, reply.body);
+}
+
+function decodedOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The request's address; null when it can't be read (an absolute form with a bad host, say). */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
+/** One failing request must not take the server down: it is answered (or dropped) and logged. */
+function answerFailure(res: ServerResponse, e: unknown): void {
+  console.error('[backend] request failed:', e instanceof Error ? e.message : String(e));
+  if (res.headersSent) res.destroy();
+  else sendJson(res, 500, { error: { code: 500, message: 'Internal error', status: 'INTERNAL' } });
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
@@ -91,37 +122,49 @@ function route(core: BackendCore, { corsOrigins, allowedHosts, webDir }: RouteOp
       return;
     }
     applyCors(req, res, corsOrigins);
-    const url = new URL(req.url ?? '/', 'http://local');
-    const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
+    const url = requestUrl(req);
+    if (!url) {
+      sendJson(res, 400, { error: { code: 400, message: 'Bad request address', status: 'INVALID_ARGUMENT' } });
       return;
     }
-    const rest = REST_PATH.exec(url.pathname);
-    if (rest && method === 'POST') {
-      void handleRestQuery(core, req, res, rest[1], rest[2] ?? '');
-      return;
+    try {
+      dispatch(core, req, res, url, { corsOrigins, webDir });
+    } catch (e) {
+      answerFailure(res, e);
     }
-    const file = FILE_PATH.exec(url.pathname);
-    if (file) {
-      if (!file[2] && method === 'POST') return handleUpload(core, req, res, url);
-      if (file[2] && (method === 'GET' || method === 'HEAD')) return handleDownload(core, req, res, url, file[2]);
-    }
-    if (url.pathname.startsWith('/auth/stand-in')) {
-      void handleStandIn(core, req, res, url, corsOrigins);
-      return;
-    }
-    if (url.pathname === '/health') {
-      sendJson(res, 200, { ok: true });
-      return;
-    }
-    if (webDir && (method === 'GET' || method === 'HEAD')) {
-      serveWebBuild(webDir, req, res, url.pathname);
-      return;
-    }
-    sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
   };
+}
+
+function dispatch(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL, { corsOrigins, webDir }: Omit<RouteOptions, 'allowedHosts'>): void {
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const rest = REST_PATH.exec(url.pathname);
+  if (rest && method === 'POST') {
+    handleRestQuery(core, req, res, rest[1], rest[2] ?? '').catch((e: unknown) => answerFailure(res, e));
+    return;
+  }
+  const file = FILE_PATH.exec(url.pathname);
+  if (file) {
+    if (!file[2] && method === 'POST') return handleUpload(core, req, res, url);
+    if (file[2] && (method === 'GET' || method === 'HEAD')) return handleDownload(core, req, res, url, file[2]);
+  }
+  if (url.pathname.startsWith('/auth/stand-in')) {
+    handleStandIn(core, req, res, url, corsOrigins).catch((e: unknown) => answerFailure(res, e));
+    return;
+  }
+  if (url.pathname === '/health') {
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (webDir && (method === 'GET' || method === 'HEAD')) {
+    serveWebBuild(webDir, req, res, url.pathname);
+    return;
+  }
+  sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
 }
 
 function serveSocket(core: BackendCore, ws: WebSocket): void {
@@ -161,7 +204,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   sockets.on('connection', (ws) => serveSocket(core, ws));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const path = requestUrl(req)?.pathname;
     const origin = req.headers.origin;
     // Browsers always send an Origin: only pages on this machine (or allowed origins) may connect.
     if (path !== '/ws' || !hostAllowed(req.headers.host, allowedHosts) || (origin !== undefined && !originAllowed(origin, corsOrigins))) {

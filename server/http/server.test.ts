@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -335,5 +336,43 @@ describe('a dropped connection', () => {
     // The unchanged value is not reported again after the reconnect.
     expect(seen).toEqual([null, 1, 3]);
     stop();
+  });
+});
+
+/** Sends a raw HTTP request text and resolves with the status line (or '' when the connection just closes). */
+function rawRequest(url: string, text: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(text.replace(/HOST/g, `127.0.0.1:${port}`)));
+    let out = '';
+    socket.on('data', (d: Buffer) => {
+      out += d.toString('latin1');
+    });
+    socket.on('close', () => resolve(out.split('\r\n')[0]));
+    socket.on('error', reject);
+    socket.setTimeout(5000, () => {
+      socket.destroy();
+      reject(new Error(`no answer to ${text.split('\r\n')[0]}`));
+    });
+  });
+}
+
+describe('malformed requests', () => {
+  const query = '{"structuredQuery":{"from":[{"collectionId":"entries","allDescendants":true}]}}';
+  const post = (target: string) =>
+    `POST ${target} HTTP/1.1\r\nHost: HOST\r\nContent-Type: application/json\r\nContent-Length: ${query.length}\r\nConnection: close\r\n\r\n${query}`;
+  it.each([
+    ['a badly %-encoded project in a REST query', post('/v1/projects/%E0/databases/(default)/documents:runQuery'), '400'],
+    ['a badly %-encoded parent in a REST query', post('/v1/projects/p/databases/(default)/documents/events/%E0:runQuery'), '400'],
+    ['an absolute address with a bad host', 'GET http://[bad/ HTTP/1.1\r\nHost: HOST\r\nConnection: close\r\n\r\n', '400'],
+    [
+      'a WebSocket upgrade at an unreadable address',
+      'GET http://[bad/ws HTTP/1.1\r\nHost: HOST\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      '403',
+    ],
+  ])('%s is answered and the server goes on', async (_name, text, status) => {
+    const server = await serve();
+    expect(await rawRequest(server.url, text)).toContain(` ${status} `);
+    expect((await request(`${server.url}/health`)).status).toBe(200);
   });
 });
