@@ -168,6 +168,9 @@ export function handleDownload(core: BackendCore, req: IncomingMessage, res: Ser
     'Content-Type': meta.contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'private, max-age=0',
+    // Files are served from the app's own origin: an uploaded page must never run as the app.
+    'Content-Security-Policy': "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'",
+    'X-Content-Type-Options': 'nosniff',
   };
   if (range === 'bad') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });

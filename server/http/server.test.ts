@@ -227,6 +227,19 @@ describe('files over HTTP', () => {
     expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
   });
 
+  it('serves an uploaded page so that it cannot run as the app (same origin as the web build)', async () => {
+    const server = await serve();
+    const backend = await signedIn(server);
+    const token = await backend.auth.currentUser?.getIdToken();
+    const html = '<script>fetch("/steal?" + localStorage.length)</script>';
+    const up = await request(uploadUrl(server, 'images/page.jpg'), { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/html' }, body: html });
+    expect(up.status).toBe(200);
+    const res = await request(await getDownloadURL(ref(backend.storage, 'images/page.jpg')));
+    expect(res.text()).toBe(html);
+    expect(res.headers['content-security-policy']).toMatch(/^sandbox;/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it.each([
     '../escape.jpg',
     'images/../../escape.jpg',
