@@ -58,10 +58,15 @@ describe('Indicator', () => {
     expect(cancelPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the inline strip 20 below the content, without taking touches', () => {
-    render(<Indicator inline style={{ marginTop: 4 }} />);
+  it('draws the inline strip 20 below the content, full width, without taking touches', () => {
+    render(<Indicator inline />);
     const strip = screen.getByTestId('indicator.inline');
-    expect(strip).toHaveStyle({ marginTop: 4, width: '100%' });
+    expect(strip).toHaveStyle({ marginTop: 20, width: '100%' });
     expect(strip.props.pointerEvents).toBe('none');
+  });
+
+  it('lets the caller\'s style win over the inline strip\'s own', () => {
+    render(<Indicator inline style={{ marginTop: 4 }} />);
+    expect(screen.getByTestId('indicator.inline')).toHaveStyle({ marginTop: 4, width: '100%' });
   });
 });

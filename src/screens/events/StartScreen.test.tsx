@@ -220,8 +220,13 @@ describe('signing in on the form', () => {
     await run(2000);
 
     expect(mainOpenings()).toHaveLength(2);
-    // entered on the account's first status: the only user loads are the listener's own and none of a reload
+    // no reload: the only user load is the listener's own
     expect(statuses.filter((s) => s === AUTH_GETUSER_SUCCESS)).toHaveLength(1);
+    // entered on the account's first status, before the listener's read of the user arrived
+    const checked = statuses.indexOf(AUTH_CHECKLOGGED_SUCCESS);
+    expect(checked).toBeGreaterThan(-1);
+    expect(statuses[checked + 1]).toBe(AUTH_IDLE);
+    expect(statuses.indexOf(AUTH_IDLE)).toBeLessThan(statuses.indexOf(AUTH_GETUSER_SUCCESS));
   });
 
   it('"reset password" closes the dialog, then alerts "Please check your email"', async () => {
