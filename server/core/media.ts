@@ -12,6 +12,13 @@ const VIDEO_EXTENSIONS = new Set(['.mp4', '.mov', '.m4v', '.webm']);
 const PICTURE_SIZES = [300, 60, 30];
 const THUMBNAIL_SIZES = [300, 60];
 const FFMPEG_TIMEOUT_MS = 60_000;
+// Uploads are read only as the pictures and videos they claim to be: a playlist or other container that names
+// further files or addresses (HLS, concat, ...) would make FFmpeg read them and put them into a still.
+const INPUT_FORMATS = 'mov,mp4,m4a,3gp,3g2,mj2,matroska,webm,image2,jpeg_pipe,png_pipe,webp_pipe';
+
+function input(source: string): string[] {
+  return ['-format_whitelist', INPUT_FORMATS, '-i', source];
+}
 
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -51,7 +58,7 @@ function outputArgs(extension: string): string[] {
 async function resized(ffmpegPath: string, store: FileStore, source: string, size: number, extension: string): Promise<string> {
   const out = store.tempFile(extension === '.jpeg' ? '.jpg' : extension);
   const scale = `scale='min(${size},iw)':'min(${size},ih)':force_original_aspect_ratio=decrease`;
-  await runFfmpeg(ffmpegPath, ['-i', source, '-vf', scale, ...outputArgs(extension), out]);
+  await runFfmpeg(ffmpegPath, [...input(source), '-vf', scale, ...outputArgs(extension), out]);
   return out;
 }
 
@@ -66,12 +73,12 @@ async function pictureVariants(ffmpegPath: string, store: FileStore, meta: FileM
 async function videoStill(ffmpegPath: string, store: FileStore, source: string): Promise<string> {
   const out = store.tempFile('.jpg');
   try {
-    await runFfmpeg(ffmpegPath, ['-ss', '1', '-i', source, ...outputArgs('.jpg'), out]);
+    await runFfmpeg(ffmpegPath, ['-ss', '1', ...input(source), ...outputArgs('.jpg'), out]);
     if (fs.statSync(out).size > 0) return out;
   } catch {
     // A video shorter than a second has no frame there: take its first one.
   }
-  await runFfmpeg(ffmpegPath, ['-i', source, ...outputArgs('.jpg'), out]);
+  await runFfmpeg(ffmpegPath, [...input(source), ...outputArgs('.jpg'), out]);
   return out;
 }
 

@@ -99,6 +99,16 @@ describe('pictures made next to uploads', () => {
     const url = await upload('matchVideos/m-1-u-vid-4.mp4', clip, 'video/mp4');
     expect(pictureSize(await fetchTo(url.replace('.mp4', '.mp4.jpg'), path.join(work, 'short.jpg')))).toEqual([160, 120]);
   });
+
+  it('reads an upload only as a picture or video: a playlist naming another file on disk yields no still of that file', async () => {
+    const secret = path.join(work, 'private.mp4');
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=duration=2:size=160x120:rate=10', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', secret]);
+    const playlist = path.join(work, 'playlist.mp4');
+    fs.writeFileSync(playlist, `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${secret}\n#EXT-X-ENDLIST\n`);
+    const url = await upload('entryVideos/e-ev-u-vid-5.mp4', playlist, 'video/mp4');
+    expect((await request(url)).status).toBe(200);
+    expect((await request(url.replace('.mp4', '.mp4.jpg'))).status).toBe(404);
+  });
 });
 
 describe('the sample music catalogue', () => {
