@@ -34,8 +34,6 @@ afterEach(async () => {
   await world.close();
 });
 
-const time = (value: unknown) => (value as { toMillis(): number } | null)?.toMillis();
-
 /** A tournament in preselection with entries A to E of p1 to p5, judged by chair, x and y. */
 function seedPreselection(fields: Record<string, unknown> = {}) {
   const { uid } = world;
@@ -226,7 +224,14 @@ describe('getEventInfo', () => {
     expect(world.event('v')?.entriesCount).toBe(2);
   });
 
-  it('reads matches only for an event with a bracket, and leaves a correct count alone', async () => {
+  /** The fields of every update the engine committed to one event. */
+  const eventUpdates = (commits: jest.SpyInstance, eventId: string) =>
+    (commits.mock.calls as [unknown, { type: string; path: string; fields?: { path: string[] }[] }[]][])
+      .flatMap(([, writes]) => writes)
+      .filter((write) => write.type === 'update' && write.path === `events/${eventId}`)
+      .flatMap((write) => (write.fields ?? []).map((field) => field.path.join('.')));
+
+  it('reads matches only for an event with a bracket', async () => {
     world.seedEvent('b', { creatorUid: world.uid.org, status: 'on-going', bracket: ['m0'], entriesCount: 0 });
     world.backend.seed({ 'events/b/matches/m0': { matchId: 'm0', bracketIndex: 0, participants: [], resourceId: null } });
     await world.rec.dispatch(getEventInfo({ eventId: 'b' }));
@@ -234,9 +239,23 @@ describe('getEventInfo', () => {
     await flushPromises();
     expect(world.rec.types().filter((t) => t === CACHE_MATCHES_SUCCESS)).toHaveLength(1);
     expect(world.rec.getState().cache.cacheMatches.m0).toMatchObject({ matchId: 'm0' });
-    const updatedBefore = time(world.event('b')?.updatedAt);
-    expect(world.event('b')?.entriesCount).toBe(0);
-    expect(time(world.event('b')?.updatedAt)).toBe(updatedBefore);
+  });
+
+  it('does not write a count that already equals the number of active entries', async () => {
+    world.seedEvent('v', { creatorUid: world.uid.org, type: 'voting', status: 'open', entriesCount: 2 });
+    const commits = jest.spyOn(world.backend.core.documents, 'commit');
+    await world.rec.dispatch(getEventInfo({ eventId: 'v' }));
+    await flushPromises();
+    expect(world.rec.types()).toContain(E_ENTRIES_SUCCESS);
+    expect(eventUpdates(commits, 'v')).toEqual([]);
+    expect(world.event('v')?.entriesCount).toBe(2);
+
+    // one entry fewer: the count is rewritten, and only the count
+    world.backend.seed({ 'events/v/entries/old': { ...world.read('events/v/entries/old'), status: 'disqualified' } });
+    await world.rec.dispatch(getEventInfo({ eventId: 'v' }));
+    await flushPromises();
+    expect(eventUpdates(commits, 'v')).toEqual(['entriesCount']);
+    expect(world.event('v')?.entriesCount).toBe(1);
   });
 
   it('fails as a whole for an event that no longer exists', async () => {

@@ -72,9 +72,17 @@ describe('relations on both users, in one batch', () => {
     await world.as('ann');
     await world.rec.dispatch(blockUser({ uid: world.uid.ben }));
     expect(world.rec.types()).not.toContain(CACHE_USERS_SUCCESS);
-    world.rec.store.dispatch({ type: CACHE_USERS_SUCCESS, payload: { [world.uid.ann]: user('ann') } });
+    expect(user('ann')?.blockedUsers).toEqual([world.uid.ben]);
+
+    // the stored block reaches the store when the record is next loaded; still not in the user cache
+    await world.as('ann');
+    expect(world.rec.getState().auth.user?.blockedUsers).toEqual([world.uid.ben]);
+    expect(world.rec.getState().cache.cacheUsers[world.uid.ann]).toBeUndefined();
     await world.rec.dispatch(unblockUser({ uid: world.uid.ben }));
+    expect(world.rec.types().slice(-2)).toEqual([CACHE_USERS_SUCCESS, AUTH_GETUSER_SUCCESS]);
     expect(world.rec.getState().auth.user?.blockedUsers).toEqual([]);
+
+    world.rec.store.dispatch({ type: CACHE_USERS_SUCCESS, payload: { [world.uid.ann]: user('ann') } });
     await world.rec.dispatch(blockUser({ uid: world.uid.ben }));
     expect(world.rec.types().slice(-2)).toEqual([CACHE_USERS_SUCCESS, AUTH_GETUSER_SUCCESS]);
     expect(world.rec.getState().cache.cacheUsers[world.uid.ann]).toMatchObject({ blockedUsers: [world.uid.ben] });
