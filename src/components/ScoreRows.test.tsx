@@ -54,9 +54,9 @@ describe('RankItem', () => {
     expect(shapes.filter((s) => s.kind === 'photo')).toHaveLength(photos);
     expect(shapes.find((s) => s.kind === 'more')).toEqual(chip ? { kind: 'more', uid: 'x3', text: chip } : undefined);
     render(<RankItem expertsVoted={uids} usersPool={{ x0: { photo: 'https://p/x0.jpg' } }} />);
-    expect(screen.getByTestId('item-x0')).toBeTruthy();
-    if (chip) expect(screen.getByText(chip)).toBeTruthy();
-    expect(screen.queryByTestId('item-x4')).toBeNull();
+    const drawn = uids.filter((uid) => screen.queryByTestId(`item-${uid}`) !== null);
+    expect(drawn).toEqual(uids.slice(0, chip ? 4 : photos));
+    if (chip) expect(screen.getByTestId('item-x3')).toHaveTextContent(chip);
   });
 
   it('shows neither experts nor the crown without a users pool', () => {
