@@ -82,6 +82,11 @@ export class BackendCore {
     this.sessions.delete(session);
   }
 
+  /** Number of signed-in sessions the core keeps (for tests and diagnostics). */
+  get sessionCount(): number {
+    return this.sessions.size;
+  }
+
   private revokeSessions(uid: string, keptToken: string | null): void {
     for (const session of this.sessions) {
       if (session.signedIn?.uid === uid && session.sessionToken !== keptToken) session.revoked();

@@ -49,7 +49,8 @@ function parseWrite(raw: unknown): Write {
     case 'set':
       return { type: 'set', path, data: decodeInputMap(w.data), merge: w.merge === true };
     case 'update': {
-      if (!Array.isArray(w.fields) || w.fields.length === 0) throw invalid('An update needs at least one field');
+      // No fields is allowed, as in Firestore: the document must exist, and only its update time changes.
+      if (!Array.isArray(w.fields)) throw invalid('An update needs a list of fields');
       const fields = w.fields.map((f: unknown) => {
         if (typeof f !== 'object' || f === null) throw invalid('Malformed update field');
         const field = f as Record<string, unknown>;
@@ -235,7 +236,8 @@ export class Session {
     this.auth = { uid: account.uid, email: account.email, provider: account.providers[0]?.providerId ?? 'password' };
     this.token = token;
     this.recentAuthAt = fresh ? Date.now() : 0;
-    this.core.registerSession(this);
+    // A sign-in that finishes after the connection closed must not keep the session around.
+    if (!this.closed) this.core.registerSession(this);
   }
 
   private signOutLocally(): void {

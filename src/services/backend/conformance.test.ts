@@ -75,6 +75,15 @@ const cases: Case[] = [
     expected: { code: 'not-found', name: 'FirebaseError' },
   },
   {
+    name: 'an update with no fields succeeds on an existing document and fails with not-found on a missing one',
+    seed: { 'events/e': { a: 1 } },
+    run: async (b) => {
+      await updateDoc(doc(b.db, 'events', 'e'), {});
+      return [await data(b, 'events/e'), await failure(updateDoc(doc(b.db, 'events', 'nope'), {}))];
+    },
+    expected: [{ a: 1 }, { code: 'not-found', name: 'FirebaseError' }],
+  },
+  {
     name: 'arrayUnion adds only the missing elements, arrayRemove takes every equal one',
     seed: { 'events/e': { list: ['a', 'b', 'a'], other: [1, 2, 3] } },
     run: async (b) => {
