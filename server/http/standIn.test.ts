@@ -80,6 +80,14 @@ describe('the stand-in provider sign-in page', () => {
     expect(res.headers.location).toBeUndefined();
   });
 
+  it.each(['null', '[]', '{"provider":"google.com","name":5,"email":"ann@example.com"}', '{"provider":"google.com","email":{"a":1}}', '{"provider":["google.com"]}'])(
+    'answers the credential call with %s as bad input',
+    async (body) => {
+      const res = await request(`${server.url}/auth/stand-in/credential`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+      expect(res.status).toBe(400);
+    },
+  );
+
   it('shows names as text, never as markup', async () => {
     await post({ provider: 'facebook.com', name: '<img src=x onerror=alert(1)>', email: 'x@example.com' });
     const page = await request(`${server.url}/auth/stand-in?provider=facebook.com`);

@@ -51,6 +51,18 @@ function pickIdentity(core: BackendCore, fields: Record<string, string | undefin
   return { provider, sub: identity.sub };
 }
 
+/** The text members of a JSON body; anything else (a list, null, a number where a text belongs) is refused. */
+function textFields(raw: unknown): Record<string, string | undefined> {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new BackendFailure('invalid-argument', 'The body must be a JSON record');
+  const out: Record<string, string | undefined> = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') throw new BackendFailure('invalid-argument', `"${key}" must be a text`);
+    out[key] = value;
+  }
+  return out;
+}
+
 function page(core: BackendCore, params: URLSearchParams, message = ''): string {
   const provider = params.get('provider') ?? '';
   const name = NAMES[provider] ?? provider;
@@ -93,7 +105,7 @@ function sendPage(res: ServerResponse, status: number, html: string): void {
 export async function handleStandIn(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL, corsOrigins: readonly string[]): Promise<void> {
   try {
     if (url.pathname === '/auth/stand-in/credential' && req.method === 'POST') {
-      const body = JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}') as Record<string, string | undefined>;
+      const body = textFields(JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}'));
       const { provider, sub } = pickIdentity(core, body);
       sendJson(res, 200, credentialFor(core, provider, sub, body.nonce));
       return;
