@@ -1,4 +1,5 @@
 import { createCore } from './core';
+import { runRestQuery } from './rest';
 
 describe('a protocol session', () => {
   it('that closes while its sign-in is still running is not kept by the core', async () => {
@@ -17,6 +18,31 @@ describe('a protocol session', () => {
       expect(core.sessionCount).toBe(1);
       open.close();
       expect(core.sessionCount).toBe(0);
+    } finally {
+      await core.close();
+    }
+  });
+});
+
+describe('values a client sends', () => {
+  it.each([
+    ['a timestamp after the year 9999', { $ts: [1e12, 0] }],
+    ['a timestamp before the year 1', { $ts: [-7e10, 0] }],
+    ['a geo point off the globe', { $geo: [91, 0] }],
+    ['a geo point with no number', { $geo: [0, 1e400] }],
+    ['a reference that is no document path', { $ref: '../..' }],
+    ['a reference to a collection', { $ref: 'events' }],
+  ])('refuses %s, so that readers of the collection are never broken by it', async (_what, value) => {
+    const core = createCore({ dataDir: null, scryptCost: 1024 });
+    try {
+      const replies: { ok: boolean; error?: { code: string } }[] = [];
+      const session = core.openSession((text) => replies.push(JSON.parse(text)));
+      await session.receive(JSON.stringify({ id: 1, op: 'auth.signUp', email: 'ann@example.com', password: 'secret1' }));
+      const write = { type: 'set', path: 'events/e1/entries/x', data: { status: 'active', v: value } };
+      await session.receive(JSON.stringify({ id: 2, op: 'commit', writes: [write] }));
+      expect(replies[1]).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+      const rest = runRestQuery(core.documents, 'p', '', { structuredQuery: { from: [{ collectionId: 'entries', allDescendants: true }] } });
+      expect(rest.status).toBe(200);
     } finally {
       await core.close();
     }

@@ -1,5 +1,9 @@
 // Stored values of the document engine, their JSON wire form and Firestore's ordering of them.
 import { BackendFailure } from './errors';
+import { documentPath } from './paths';
+
+const MIN_TIMESTAMP_SECONDS = -62135596800;
+const MAX_TIMESTAMP_SECONDS = 253402300799;
 
 export class TimestampValue {
   constructor(
@@ -101,6 +105,8 @@ function decodeSpecial(tag: string, body: unknown, allowTransforms: boolean, dep
       if (!Array.isArray(body) || body.length !== 2 || !Number.isInteger(body[0]) || !Number.isInteger(body[1])) throw invalid('Malformed timestamp');
       const [seconds, nanos] = body as [number, number];
       if (nanos < 0 || nanos > 999_999_999) throw invalid('Malformed timestamp');
+      // Years 1 to 9999, as Firestore keeps them: readers (REST texts, the SDK's Timestamp) can't show others.
+      if (seconds < MIN_TIMESTAMP_SECONDS || seconds > MAX_TIMESTAMP_SECONDS) throw invalid('Timestamp out of range');
       return new TimestampValue(seconds, nanos);
     }
     case '$num':
@@ -111,11 +117,12 @@ function decodeSpecial(tag: string, body: unknown, allowTransforms: boolean, dep
       return new BytesValue(body);
     case '$geo': {
       if (!Array.isArray(body) || body.length !== 2 || typeof body[0] !== 'number' || typeof body[1] !== 'number') throw invalid('Malformed geo point');
+      if (!(Math.abs(body[0]) <= 90) || !(Math.abs(body[1]) <= 180)) throw invalid('Geo point out of range');
       return new GeoPointValue(body[0], body[1]);
     }
     case '$ref':
       if (typeof body !== 'string' || body === '') throw invalid('Malformed reference');
-      return new RefValue(body);
+      return new RefValue(documentPath(body));
     case '$map': {
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw invalid('Malformed map');
       return decodeMembers(body as Record<string, unknown>, allowTransforms, depth + 1);
