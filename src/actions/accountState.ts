@@ -1,11 +1,6 @@
 // What the account actions share between the accounts and sign-up areas, and what the start screen asks:
 // which account is signed in now, and which sign-ups of this app are still writing their user document.
-import { getBackend } from '@/services/backend';
-
-/** The uid of the account signed in to the backend's accounts service right now, or null. */
-export function signedInUid(): string | null {
-  return getBackend().auth.currentUser?.uid ?? null;
-}
+export { signedInUidOrNull } from './guards';
 
 const signUpsInProgress = new Map<string, Promise<void>>();
 

@@ -17,11 +17,14 @@ export function signedInUidOrNull(): string | null {
   return getBackend().auth.currentUser?.uid ?? null;
 }
 
-/** A document id used as one path segment: a non-empty text without "/". */
+/** Whether `id` can stand as one path segment: a non-empty text without "/", and not "." or "..". */
+export function isSegment(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && !id.includes('/') && id !== '.' && id !== '..';
+}
+
+/** A document id used as one path segment; fails on anything else. */
 export function segment(id: unknown, what = 'id'): string {
-  if (typeof id !== 'string' || id === '' || id.includes('/') || id === '.' || id === '..') {
-    throw new Error(`Invalid ${what}`);
-  }
+  if (!isSegment(id)) throw new Error(`Invalid ${what}`);
   return id;
 }
 
@@ -31,8 +34,3 @@ export function entryCollection(type: unknown): CommentEntryType {
   throw new Error('Invalid entry type');
 }
 
-/** A list of distinct texts, or null when `value` is something else. */
-export function distinctTexts(value: unknown): string[] | null {
-  if (!Array.isArray(value) || value.some((item) => typeof item !== 'string' || item === '')) return null;
-  return new Set(value).size === value.length ? (value as string[]) : null;
-}

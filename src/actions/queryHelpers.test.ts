@@ -55,7 +55,18 @@ describe('pullItems', () => {
   });
 
   it('fails as a whole when one read fails', async () => {
-    await expect(pullItems('users', ['a', 'bad/id'])).rejects.toThrow();
+    const broken = makeTestBackend();
+    await broken.close();
+    await expect(pullItems('users', ['a', 'c'])).rejects.toThrow();
+  });
+
+  it.each([
+    ['a nested path', 'a/private/doc'],
+    ['a parent step', '..'],
+    ['an empty id', ''],
+  ])('skips an id that is not one path segment: %s', async (_name, id) => {
+    backend.seed({ 'users/a/private/doc': { uid: 'secret' } });
+    await expect(pullItems('users', ['a', id, 'c'])).resolves.toEqual([{ uid: 'a' }, { uid: 'c' }]);
   });
 });
 

@@ -22,6 +22,7 @@ import { getMediaCache } from '@/services/mediaCache';
 import { COLLECTION_ENTRIES, COLLECTION_EVENTS, type Entry, type Event, type EventEntry, type LocalMedia, type LocalMediaKind, type RestEntry } from '@/types';
 
 import { type ActionDispatch, errorMessage } from './conventions';
+import { isSegment } from './guards';
 import { cacheLocalVideos, localCopyId, localVideoOf, type VideoRecord } from './localCopies';
 import { fireStoreParser } from './index';
 
@@ -33,9 +34,11 @@ import { fireStoreParser } from './index';
  * exist are skipped. Fails when any read fails.
  */
 export async function pullItems<T = DocumentData>(collectionName: string, ids: readonly string[]): Promise<T[]> {
-  if (ids.length === 0) return [];
+  // Ids come from lists other users can write to: one that isn't a single segment would name another path.
+  const documentIds = ids.filter(isSegment);
+  if (documentIds.length === 0) return [];
   const { db } = getBackend();
-  const snapshots = await Promise.all(ids.map((id) => getDoc(doc(db, collectionName, id))));
+  const snapshots = await Promise.all(documentIds.map((id) => getDoc(doc(db, collectionName, id))));
   return snapshots.filter((snap) => snap.exists()).map((snap) => snap.data() as T);
 }
 

@@ -24,7 +24,7 @@ import {
   resetPassword,
   signinAccount,
 } from '@/actions';
-import { signedInUid } from '@/actions/accountState';
+import { signedInUidOrNull } from '@/actions/accountState';
 import type { RootStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { Indicator } from '@/components';
@@ -168,7 +168,7 @@ export default function StartScreen({ navigation }: Props) {
       if (!authViewChanged(before, after)) return;
       const heldUser = before.user;
       before = after;
-      apply(startScreenStep(heldUser, after, loaded.current, signedInUid()));
+      apply(startScreenStep(heldUser, after, loaded.current, signedInUidOrNull()));
     });
     return () => {
       unsubscribe();
