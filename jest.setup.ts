@@ -57,3 +57,12 @@ jest.mock('expo-audio', () => {
     setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
   };
 });
+
+// Photos scaled on the device; tests see the size they asked for.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  manipulateAsync: jest.fn(async (uri: string, actions: { resize?: { width?: number; height?: number } }[]) => {
+    const resize = actions.find((a) => a.resize)?.resize ?? {};
+    return { uri, width: resize.width ?? 0, height: resize.height ?? 0 };
+  }),
+}));

@@ -1,6 +1,7 @@
+import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { CAMERA_REFUSED, PICK_CANCELLED, picker, toPickerOptions } from '@/services/picker';
+import { CAMERA_REFUSED, PICK_CANCELLED, picker, sizeWithin, toPickerOptions } from '@/services/picker';
 
 const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as ImagePicker.PermissionResponse;
 const refused = { ...granted, granted: false, status: 'denied' } as ImagePicker.PermissionResponse;
@@ -30,6 +31,46 @@ describe('picker', () => {
       size: 1234,
       duration: null,
     });
+  });
+
+  it.each([
+    ['wider than wanted', [3000, 2000], { maxWidth: 1000, maxHeight: 1000 }, { width: 1000, height: 667 }],
+    ['taller than wanted', [1500, 3000], { maxWidth: 1000, maxHeight: 1000 }, { width: 500, height: 1000 }],
+    ['inside the size already', [800, 600], { maxWidth: 1000, maxHeight: 1000 }, null],
+    ['no largest size', [3000, 2000], {}, null],
+    ['only a width', [2000, 500], { maxWidth: 1000 }, { width: 1000, height: 250 }],
+    ['an unknown size', [0, 0], { maxWidth: 1000, maxHeight: 1000 }, null],
+  ] as const)('sizes a photo %s', (_name, [width, height], limits, expected) => {
+    expect(sizeWithin(width, height, limits)).toEqual(expected);
+  });
+
+  it('scales a large photo down into the largest size wanted, a small one stays as it is', async () => {
+    jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue(granted);
+    const launch = jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
+    const scale = jest.mocked(ImageManipulator.manipulateAsync);
+    scale.mockClear().mockResolvedValueOnce({ uri: 'file:///small.jpg', width: 1000, height: 750 });
+    const options = { mediaType: 'photo', maxWidth: 1000, maxHeight: 1000, quality: 0.6 } as const;
+
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///big.png', width: 4000, height: 3000, mimeType: 'image/png', fileSize: 9999 }],
+    } as ImagePicker.ImagePickerResult);
+    await expect(picker.openPicker(options)).resolves.toEqual({
+      path: 'file:///small.jpg',
+      mime: 'image/jpeg',
+      width: 1000,
+      height: 750,
+      size: null,
+      duration: null,
+    });
+    expect(scale).toHaveBeenCalledWith('file:///big.png', [{ resize: { width: 1000, height: 750 } }], { compress: 0.6, format: 'jpeg' });
+
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///p.jpg', width: 900, height: 900, mimeType: 'image/jpeg', fileSize: 10 }],
+    } as ImagePicker.ImagePickerResult);
+    await expect(picker.openPicker(options)).resolves.toMatchObject({ path: 'file:///p.jpg', width: 900 });
+    expect(scale).toHaveBeenCalledTimes(1);
   });
 
   it('rejects a cancelled pick with the picker\'s message', async () => {

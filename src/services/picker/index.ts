@@ -1,3 +1,4 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
@@ -38,15 +39,36 @@ export function toPickedMedia(result: ImagePicker.ImagePickerResult, options: Pi
   };
 }
 
+/** The size that fits `width` x `height` inside the largest size wanted, keeping the proportion; null when it fits already. */
+export function sizeWithin(
+  width: number,
+  height: number,
+  { maxWidth, maxHeight }: Pick<PickOptions, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } | null {
+  if (!(width > 0) || !(height > 0)) return null;
+  const scale = Math.min(maxWidth && maxWidth > 0 ? maxWidth / width : 1, maxHeight && maxHeight > 0 ? maxHeight / height : 1);
+  if (scale >= 1) return null;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** A picked photo larger than the largest size wanted is scaled down into it (as a JPEG). */
+async function fitPhoto(media: PickedMedia, options: PickOptions): Promise<PickedMedia> {
+  if (options.mediaType !== 'photo') return media;
+  const size = sizeWithin(media.width, media.height, options);
+  if (!size) return media;
+  const scaled = await manipulateAsync(media.path, [{ resize: size }], { compress: options.quality ?? 1, format: SaveFormat.JPEG });
+  return { ...media, path: scaled.uri, mime: 'image/jpeg', width: scaled.width, height: scaled.height, size: null };
+}
+
 export const picker = {
   async openCamera(options) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error(CAMERA_REFUSED);
-    return toPickedMedia(await ImagePicker.launchCameraAsync(toPickerOptions(options)), options);
+    return fitPhoto(toPickedMedia(await ImagePicker.launchCameraAsync(toPickerOptions(options)), options), options);
   },
   async openPicker(options) {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) throw new Error(LIBRARY_REFUSED);
-    return toPickedMedia(await ImagePicker.launchImageLibraryAsync(toPickerOptions(options)), options);
+    return fitPhoto(toPickedMedia(await ImagePicker.launchImageLibraryAsync(toPickerOptions(options)), options), options);
   },
 } satisfies MediaPicker;

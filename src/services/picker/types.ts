@@ -9,7 +9,7 @@ export interface PickOptions {
   /** With cropping, the crop keeps the proportion `width` : `height`. */
   width?: number;
   height?: number;
-  /** The largest size wanted; the platform picker gives the photo as the user cropped it. */
+  /** The largest size wanted: a larger photo is scaled down into it, keeping its proportion. */
   maxWidth?: number;
   maxHeight?: number;
   /** Compression of photos, 0 to 1. */
