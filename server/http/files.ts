@@ -112,13 +112,17 @@ interface Range {
   end: number;
 }
 
-/** A single byte range of a Range header; null for none (or several), 'bad' when it can't be served. */
+/**
+ * A single byte range of a Range header; null when the whole file is to be sent (no header, several ranges, or a
+ * header that can't be read, which is ignored), 'bad' when the range lies beyond the file (416).
+ */
 export function parseRange(header: string | undefined, size: number): Range | null | 'bad' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m) return header.includes(',') ? null : 'bad';
+  if (!m) return null;
   const [, a, b] = m;
-  if (a === '' && b === '') return 'bad';
+  if (a === '' && b === '') return null;
+  if (a !== '' && b !== '' && Number(b) < Number(a)) return null;
   let start: number;
   let end: number;
   if (a === '') {
