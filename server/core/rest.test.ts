@@ -149,6 +149,10 @@ describe('the REST runQuery endpoint', () => {
     ['a member this backend does not serve', { structuredQuery: { ...entriesBy('u1').structuredQuery, offset: 1 } }],
     ['an unknown operator', { structuredQuery: { from: [{ collectionId: 'entries' }], where: { fieldFilter: { field: { fieldPath: 'a' }, op: 'LIKE', value: { stringValue: 'x' } } } } }],
     ['no from', { structuredQuery: {} }],
+    ...['', ' 7', '1e3', '0x10'].map((text) => [
+      `an integerValue of ${JSON.stringify(text)}`,
+      { structuredQuery: { from: [{ collectionId: 'entries' }], where: { fieldFilter: { field: { fieldPath: 'n' }, op: 'EQUAL', value: { integerValue: text } } } } },
+    ]),
   ])('refuses %s with a 400 error record', async (_what, body) => {
     const res = await runQuery(body);
     expect(res.status).toBe(400);

@@ -92,7 +92,8 @@ export function fromTyped(raw: unknown, projectId: string): Value {
     return v.booleanValue;
   }
   if ('integerValue' in v) {
-    const n = typeof v.integerValue === 'string' ? Number(v.integerValue) : v.integerValue;
+    // Sent as a decimal text (or a JSON number); "", " 7" or "1e3" are not integers.
+    const n = typeof v.integerValue === 'string' ? (/^-?\d+$/.test(v.integerValue) ? Number(v.integerValue) : NaN) : v.integerValue;
     if (typeof n !== 'number' || !Number.isInteger(n)) bad('Invalid integerValue');
     return n;
   }
