@@ -143,13 +143,13 @@ describe('the REST runQuery endpoint', () => {
     expect(rows.map((r) => r.document?.name.split('/').pop())).toEqual(['e']);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['more IN values than one filter admits', entriesByMany(Array.from({ length: 31 }, (_, i) => `u${i}`), 10)],
     ['a body that is not JSON', '{"structuredQuery":'],
     ['a member this backend does not serve', { structuredQuery: { ...entriesBy('u1').structuredQuery, offset: 1 } }],
     ['an unknown operator', { structuredQuery: { from: [{ collectionId: 'entries' }], where: { fieldFilter: { field: { fieldPath: 'a' }, op: 'LIKE', value: { stringValue: 'x' } } } } }],
     ['no from', { structuredQuery: {} }],
-    ...['', ' 7', '1e3', '0x10'].map((text) => [
+    ...['', ' 7', '1e3', '0x10'].map((text): [string, unknown] => [
       `an integerValue of ${JSON.stringify(text)}`,
       { structuredQuery: { from: [{ collectionId: 'entries' }], where: { fieldFilter: { field: { fieldPath: 'n' }, op: 'EQUAL', value: { integerValue: text } } } } },
     ]),
