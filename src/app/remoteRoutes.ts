@@ -1,17 +1,12 @@
 import type { PushService, Unsubscribe } from '@/services/push';
 import type { KeyValueStore } from '@/services/keyValue';
 import type { LinksService } from '@/services/links';
+import type { RemoteRoute } from '@/types/records';
+
+export type { RemoteRoute };
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const NOTIFICATION_CHANNEL = 'zivra-channel';
-
-/** The payload of NOTIFS_REMOTE: {type, id} from a link, or a tapped notice's whole data map. */
-export interface RemoteRoute {
-  type?: string;
-  id?: string;
-  eventId?: string;
-  [key: string]: unknown;
-}
 
 /**
  * Turns an opened link into {type, id}: the first occurrence of the web host root is removed,
