@@ -67,7 +67,7 @@ describe('accounts in the browser', () => {
     });
   });
 
-  it('a wrong password shows the service\'s message and keeps the form', async () => {
+  it('a wrong password reads as a sentence, not the service\'s code, and keeps the form', async () => {
     await withBrowser('accounts-wrong-password', async ({ page }) => {
       await tutorialSeen(page);
       const messages: string[] = [];
@@ -81,7 +81,7 @@ describe('accounts in the browser', () => {
       await until(() => messages.length > 0, 10000);
       await page.waitForTimeout(500);
       expect(messages).toHaveLength(1);
-      expect(messages[0]).toMatch(/auth\/invalid-credential/);
+      expect(messages[0]).toBe('The e-mail address or the password is not right.');
       expect(await page.getByTestId('start.email').inputValue()).toBe(EMAIL);
       expect(await page.getByTestId('tab.home').count()).toBe(0);
     });

@@ -4,3 +4,4 @@ export * from './event';
 export * from './lists';
 export * from './numbers';
 export * from './texts';
+export * from './accountErrors';

@@ -31,7 +31,7 @@ describe('start screen routing on a new auth state', () => {
 
   it.each([
     ['sign-in success does nothing', null, state(AUTH_SIGNIN_SUCCESS), false, 'u1', { kind: 'none' }],
-    ['sign-in failure alerts its text', null, state(AUTH_SIGNIN_FAIL, 'wrong password'), false, null, { kind: 'alert', text: 'wrong password' }],
+    ['sign-in failure alerts its text', null, state(AUTH_SIGNIN_FAIL, 'Firebase: Error (auth/wrong-password).'), false, null, { kind: 'alert', text: 'The e-mail address or the password is not right.' }],
     ['it alerts even after Main is open', me, state(AUTH_SIGNIN_FAIL, 'x'), true, 'u1', { kind: 'alert', text: 'x' }],
     ['checked, nothing held: reload', null, state(AUTH_CHECKLOGGED_SUCCESS), false, 'u1', { kind: 'reloadUser' }],
     ['checked, same account held: Main', me, state(AUTH_CHECKLOGGED_SUCCESS), false, 'u1', { kind: 'enterMain' }],

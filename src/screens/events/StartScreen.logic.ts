@@ -3,6 +3,7 @@ import {
   AUTH_GETUSER_SUCCESS,
   AUTH_SIGNIN_FAIL,
 } from '@/store/actionTypes';
+import { accountErrorText } from '@/config/helpers/accountErrors';
 import type { OwnUserProfile } from '@/types';
 
 export const TUTORIAL_KEY = 'showTutorial';
@@ -45,7 +46,7 @@ export function startScreenStep(
 ): StartStep {
   switch (next.authStatus) {
     case AUTH_SIGNIN_FAIL:
-      return { kind: 'alert', text: next.authError };
+      return { kind: 'alert', text: accountErrorText(next.authError) };
     case AUTH_CHECKLOGGED_SUCCESS:
     case AUTH_GETUSER_SUCCESS:
       if (loaded) return { kind: 'none' };
@@ -54,9 +55,4 @@ export function startScreenStep(
     default:
       return { kind: 'none' };
   }
-}
-
-/** Whether the fields the screen reads changed between two states (the screen's "new state" arrivals). */
-export function authViewChanged(before: StartAuthView, after: StartAuthView): boolean {
-  return before.user !== after.user || before.authStatus !== after.authStatus || before.authError !== after.authError;
 }

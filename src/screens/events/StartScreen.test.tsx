@@ -186,7 +186,7 @@ describe('signing in on the form', () => {
     expect(store.getState().auth.user).toMatchObject({ username: 'gail', providerId: 'google.com' });
   });
 
-  it('a wrong password alerts the service\'s message 300 ms later and keeps the form', async () => {
+  it('a wrong password alerts a sentence (not the service\'s code) 300 ms later and keeps the form', async () => {
     open();
     await run(500);
     fireEvent.changeText(screen.getByTestId('start.email'), 'ann@example.com');
@@ -196,7 +196,7 @@ describe('signing in on the form', () => {
     expect(alert).not.toHaveBeenCalled();
     await run(300);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toMatch(/auth\/invalid-credential/);
+    expect(alert.mock.calls[0][0]).toBe('The e-mail address or the password is not right.');
     expect(mainOpenings()).toHaveLength(0);
     expect(screen.getByTestId('start.email').props.value).toBe('ann@example.com');
   });

@@ -12,7 +12,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   appleLogin,
@@ -43,9 +43,11 @@ import { keyValue } from '@/services/keyValue';
 import { signInProviders } from '@/services/signInProviders';
 import { AUTH_LOADING } from '@/store/actionTypes';
 
+import { useStoreChanges } from '../hooks/useStoreChanges';
+import { useTimers } from '../hooks/useTimers';
+
 import {
   ALERT_DELAY_MS,
-  authViewChanged,
   shouldOpenTutorial,
   startScreenStep,
   TUTORIAL_DELAY_MS,
@@ -80,7 +82,6 @@ function SocialButton({ icon, onPress, testID, apple }: { icon: ImageSourcePropT
 
 /** The sign-in form and the gate to the signed-in area. */
 export default function StartScreen({ navigation }: Props) {
-  const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const authStatus = useSelector((state: RootState) => state.auth.authStatus);
 
@@ -128,53 +129,40 @@ export default function StartScreen({ navigation }: Props) {
     };
   }, []);
 
-  // Every new auth state the screen reads, in the order the store delivers them.
-  useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    let before = authView(store.getState());
+  const pendingTimers = useTimers();
 
-    const reloadUser = () => {
-      setGettingUserInfo(true);
-      pendingReloads.current += 1;
-      dispatch(getUserInfo()).then(({ error }) => {
-        pendingReloads.current -= 1;
-        // A document not there yet comes with the listener's own report; only a failed read ends the wait.
-        if (!error || loaded.current || pendingReloads.current > 0) return;
-        setGettingUserInfo(false);
-        dialogs.alert(error);
-      });
-    };
-
-    const apply = (step: StartStep) => {
-      switch (step.kind) {
-        case 'alert':
-          timers.push(setTimeout(() => dialogs.alert(step.text), ALERT_DELAY_MS));
-          return;
-        case 'enterMain':
-          loaded.current = true;
-          setGettingUserInfo(false);
-          dispatch(authIdle());
-          navigation.navigate('Main', { onSignOut });
-          return;
-        case 'reloadUser':
-          reloadUser();
-          return;
-        default:
-      }
-    };
-
-    const unsubscribe = store.subscribe(() => {
-      const after = authView(store.getState());
-      if (!authViewChanged(before, after)) return;
-      const heldUser = before.user;
-      before = after;
-      apply(startScreenStep(heldUser, after, loaded.current, signedInUidOrNull()));
+  const reloadUser = () => {
+    setGettingUserInfo(true);
+    pendingReloads.current += 1;
+    dispatch(getUserInfo()).then(({ error }) => {
+      pendingReloads.current -= 1;
+      // A document not there yet comes with the listener's own report; only a failed read ends the wait.
+      if (!error || loaded.current || pendingReloads.current > 0) return;
+      setGettingUserInfo(false);
+      dialogs.alert(error);
     });
-    return () => {
-      unsubscribe();
-      timers.forEach(clearTimeout);
-    };
-  }, [store, dispatch, navigation, onSignOut]);
+  };
+
+  const apply = (step: StartStep) => {
+    switch (step.kind) {
+      case 'alert':
+        pendingTimers.after(ALERT_DELAY_MS, () => dialogs.alert(step.text));
+        return;
+      case 'enterMain':
+        loaded.current = true;
+        setGettingUserInfo(false);
+        dispatch(authIdle());
+        navigation.navigate('Main', { onSignOut });
+        return;
+      case 'reloadUser':
+        reloadUser();
+        return;
+      default:
+    }
+  };
+
+  // Every new auth state the screen reads, in the order the store delivers them; the user held before it counts.
+  useStoreChanges(authView, (before, after) => apply(startScreenStep(before.user, after, loaded.current, signedInUidOrNull())));
 
   const login = () => {
     loaded.current = false;
