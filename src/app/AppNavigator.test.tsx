@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/app/store';
@@ -49,6 +49,16 @@ describe('the navigation tree', () => {
     expect(screen.queryByTestId('tab.chat.dot')).toBeNull();
     await act(async () => navigationRef.navigate('Main', { screen: 'MainTabs', params: { screen: 'MainProfile' } }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Profile', params: { showSettings: true } });
+  });
+
+  it('the tab buttons switch tabs and mark the active one', async () => {
+    await openApp();
+    await act(async () => navigationRef.navigate('Main', { onSignOut: () => undefined }));
+    expect(screen.getByTestId('tab.home').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => fireEvent.press(screen.getByTestId('tab.notifications')));
+    expect(currentRoute()).toBe('Notifications');
+    expect(screen.getByTestId('tab.notifications').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tab.home').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('the event page opened from a tab goes over the tab bar, on the main stack', async () => {

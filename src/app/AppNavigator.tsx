@@ -1,9 +1,9 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { DarkTheme, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { icon_bell, icon_chat, icon_profile, icon_search, icon_zivra } from '@/config/pictures';
 import { color_gray3, color_theme } from '@/config/theme';
@@ -16,6 +16,7 @@ import {
   tabBarDefaults,
   tabRouteOptions,
 } from './navigationOptions';
+import MainTabBar from './MainTabBar';
 import { navigationRef } from './navigationRef';
 import type {
   ChatStackParamList,
@@ -103,18 +104,17 @@ const tabIcon = (source: ImageSourcePropType, name: string, showDot = false) =>
     return <TabIcon source={source} color={color} showDot={showDot} testID={`tab.${name}.icon`} />;
   };
 
+const renderMainTabBar = (props: MaterialTopTabBarProps) => <MainTabBar {...props} />;
+
 /** The five icon-only tabs, with the tab bar at the bottom. */
 function MainTabs({ route }: { route: RouteProp<MainStackParamList, 'MainTabs'> }) {
-  const insets = useSafeAreaInsets();
   const chatBadge = !!(route.params as { chatBadge?: boolean } | undefined)?.chatBadge;
   return (
     <Tabs.Navigator
       initialRouteName="MainHome"
       tabBarPosition="bottom"
-      screenOptions={{
-        ...tabBarDefaults,
-        tabBarStyle: [tabBarDefaults.tabBarStyle, { paddingBottom: insets.bottom }],
-      }}
+      tabBar={renderMainTabBar}
+      screenOptions={tabBarDefaults}
     >
       <Tabs.Screen
         name="MainHome"

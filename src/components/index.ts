@@ -26,3 +26,17 @@ export { RankRibbon, type RankRibbonProps } from './RankRibbon';
 export { RankItem, type RankItemProps } from './RankItem';
 export { ExpertItem, ExpertSearchItem, type ExpertItemProps, type ExpertSearchItemProps } from './ExpertItem';
 export { CreatorButton, InfoItem, type CreatorButtonProps, type InfoItemProps } from './CreatorButton';
+export {
+  ButtonSmall,
+  FlowContentClickable,
+  FlowContentItem,
+  FlowContentPerson,
+  FlowSectionHeader,
+  type ButtonSmallProps,
+  type FlowContentButton,
+  type FlowContentClickableProps,
+  type FlowContentItemProps,
+  type FlowContentPersonProps,
+  type FlowSectionHeaderProps,
+} from './FlowRows';
+export { BottomTab, type BottomTabProps } from './BottomTab';
