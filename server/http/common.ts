@@ -28,20 +28,35 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 
 export class BodyTooLarge extends Error {}
 
+/** How much of an oversized body is read and thrown away so that the refusal reaches the client. */
+const MAX_DISCARDED_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is read to its end and thrown away, then
+ * refused with BodyTooLarge, so the caller can still answer it (closing the socket mid-upload would reach
+ * the client as a reset connection instead of the answer). Past a far larger size the socket is closed.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`The request body is larger than ${limit} bytes`));
+      if (size > limit + MAX_DISCARDED_BYTES) {
         req.destroy();
+        reject(new BodyTooLarge(`The request body is larger than ${limit} bytes`));
+        return;
+      }
+      if (size > limit) {
+        chunks.length = 0;
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge(`The request body is larger than ${limit} bytes`));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }

@@ -370,6 +370,21 @@ function rawRequest(url: string, text: string): Promise<string> {
   });
 }
 
+describe('a REST query body over the size cap', () => {
+  it('is answered with the 400 error, and the server goes on', async () => {
+    const server = await serve();
+    const filler = 'x'.repeat(2 * 1024 * 1024);
+    const reply = await request(`${server.url}/v1/projects/p/databases/(default)/documents:runQuery`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"structuredQuery":{"from":[{"collectionId":"entries"}]},"pad":"${filler}"}`,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json()).toMatchObject({ error: { code: 400, status: 'INVALID_ARGUMENT' } });
+    expect((await request(`${server.url}/health`)).status).toBe(200);
+  });
+});
+
 describe('malformed requests', () => {
   const query = '{"structuredQuery":{"from":[{"collectionId":"entries","allDescendants":true}]}}';
   const post = (target: string) =>
