@@ -24,10 +24,19 @@ export type WritePolicy = (auth: AuthInfo | null, path: string, before: MapValue
 /** For now the only rule: writers must be signed in. */
 export const signedInPolicy: WritePolicy = (auth) => auth !== null;
 
-export type Write =
+/** What must hold of a document for a write to apply: that it exists or not, or its update time (nanoseconds). */
+export type Precondition = { exists: boolean } | { updateTime: bigint };
+
+/**
+ * One write of a commit. A `verify` write changes nothing: it only makes the commit fail when its document
+ * no longer is as read (a transaction's read that it did not write).
+ */
+export type Write = (
   | { type: 'set'; path: string; data: InputMap; merge: boolean }
   | { type: 'update'; path: string; fields: { path: string[]; value: InputValue }[] }
-  | { type: 'delete'; path: string };
+  | { type: 'delete'; path: string }
+  | { type: 'verify'; path: string }
+) & { precondition?: Precondition };
 
 export const MAX_BATCH_WRITES = 500;
 const MAX_DOCUMENT_BYTES = 1_048_576;
@@ -78,6 +87,20 @@ interface DocSub {
   doc: StoredDoc | null;
   origin: Origin | null;
   deliver: (view: DocView) => void;
+}
+
+/** Refuses the commit when a document is not as the precondition asks, with Firestore's codes. */
+function checkPrecondition(path: string, current: StoredDoc | null, precondition: Precondition | undefined, projectId: string): void {
+  if (!precondition) return;
+  const name = `projects/${projectId}/databases/(default)/documents/${path}`;
+  if ('exists' in precondition) {
+    if (precondition.exists && !current) throw new BackendFailure('not-found', `No document to update: ${name}`);
+    if (!precondition.exists && current) throw new BackendFailure('already-exists', `Document already exists: ${name}`);
+    return;
+  }
+  if (!current || current.updateTime !== precondition.updateTime) {
+    throw new BackendFailure('failed-precondition', `The document changed since it was read: ${name}`);
+  }
 }
 
 function notFoundForUpdate(path: string, projectId: string): BackendFailure {
@@ -233,7 +256,7 @@ export class DocumentEngine {
     if (writes.length > MAX_BATCH_WRITES) throw new BackendFailure('invalid-argument', `A batch holds at most ${MAX_BATCH_WRITES} writes`);
     const commitNanos = this.nextCommitTime();
     const commitTime = TimestampValue.fromNanos(commitNanos);
-    const staged = new Map<string, { original: StoredDoc | null; current: StoredDoc | null; stamps: FieldPaths }>();
+    const staged = new Map<string, { original: StoredDoc | null; current: StoredDoc | null; stamps: FieldPaths; written: boolean }>();
 
     for (const write of writes) {
       const path = documentPath(write.path);
@@ -241,10 +264,12 @@ export class DocumentEngine {
       let entry = staged.get(path);
       if (!entry) {
         const original = this.collections.get(collection)?.get(path) ?? null;
-        entry = { original, current: original, stamps: [] };
+        entry = { original, current: original, stamps: [], written: false };
         staged.set(path, entry);
       }
       const before = entry.current;
+      checkPrecondition(path, before, write.precondition, this.options.projectId);
+      if (write.type === 'verify') continue;
       const ctx: WriteContext = { commitTime, serverTimestampPaths: [] };
       let after: StoredDoc | null;
       if (write.type === 'delete') {
@@ -280,11 +305,13 @@ export class DocumentEngine {
         throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
       }
       entry.current = after;
+      entry.written = true;
     }
 
     const changes: DocChange[] = [];
     const persist = this.db.transaction(() => {
       for (const [path, entry] of staged) {
+        if (!entry.written) continue;
         if (entry.current) {
           const d = entry.current;
           this.upsert.run(path, d.collection, JSON.stringify(encodeMap(d.data)), String(d.createTime), String(d.updateTime));
@@ -295,6 +322,7 @@ export class DocumentEngine {
     });
     persist();
     for (const [path, entry] of staged) {
+      if (!entry.written) continue;
       const collection = collectionPathOf(path);
       if (entry.current) this.put(entry.current);
       else this.drop(path, collection);

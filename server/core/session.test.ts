@@ -48,3 +48,25 @@ describe('values a client sends', () => {
     }
   });
 });
+
+describe('commit writes a client sends', () => {
+  it.each([
+    ['an increment of a text', [{ type: 'update', path: 'events/e1', fields: [{ path: ['n'], value: { $op: 'increment', operand: 'one' } }] }]],
+    ['a precondition with a broken time', [{ type: 'update', path: 'events/e1', fields: [], precondition: { updateTime: [1, -5] } }]],
+    ['a precondition that is a text', [{ type: 'delete', path: 'events/e1', precondition: 'fresh' }]],
+    ['a check without a precondition', [{ type: 'verify', path: 'events/e1' }]],
+  ])('refuses %s with invalid-argument and changes nothing', async (_what, writes) => {
+    const core = createCore({ dataDir: null, scryptCost: 1024 });
+    try {
+      core.documents.commit({ uid: 'seed', email: null, provider: 'system' }, [{ type: 'set', path: 'events/e1', data: { n: 1 }, merge: false }]);
+      const replies: { ok: boolean; error?: { code: string } }[] = [];
+      const session = core.openSession((text) => replies.push(JSON.parse(text)));
+      await session.receive(JSON.stringify({ id: 1, op: 'auth.signUp', email: 'ann@example.com', password: 'secret1' }));
+      await session.receive(JSON.stringify({ id: 2, op: 'commit', writes }));
+      expect(replies[1]).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+      expect(core.documents.get('events/e1')?.data).toEqual({ n: 1 });
+    } finally {
+      await core.close();
+    }
+  });
+});

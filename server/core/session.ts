@@ -12,7 +12,7 @@ import type {
 
 import type { AccountRecord } from './accounts';
 import type { BackendCore } from './core';
-import type { AuthInfo, Write } from './documents';
+import type { AuthInfo, Precondition, Write } from './documents';
 import { BackendFailure, isBackendFailure } from './errors';
 import { fieldPath } from './paths';
 import { parseQuery } from './query';
@@ -41,13 +41,26 @@ function text(raw: Record<string, unknown>, key: string): string {
   return value;
 }
 
+function parsePrecondition(raw: unknown): Precondition | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (typeof raw !== 'object') throw invalid('Malformed precondition');
+  const p = raw as Record<string, unknown>;
+  if (typeof p.exists === 'boolean') return { exists: p.exists };
+  const t = p.updateTime;
+  if (Array.isArray(t) && t.length === 2 && Number.isSafeInteger(t[0]) && Number.isInteger(t[1]) && t[1] >= 0 && t[1] < 1e9) {
+    return { updateTime: BigInt(t[0]) * 1_000_000_000n + BigInt(t[1]) };
+  }
+  throw invalid('Malformed precondition');
+}
+
 function parseWrite(raw: unknown): Write {
   if (typeof raw !== 'object' || raw === null) throw invalid('Malformed write');
   const w = raw as Record<string, unknown>;
   const path = text(w, 'path');
+  const precondition = parsePrecondition(w.precondition);
   switch (w.type) {
     case 'set':
-      return { type: 'set', path, data: decodeInputMap(w.data), merge: w.merge === true };
+      return { type: 'set', path, data: decodeInputMap(w.data), merge: w.merge === true, precondition };
     case 'update': {
       // No fields is allowed, as in Firestore: the document must exist, and only its update time changes.
       if (!Array.isArray(w.fields)) throw invalid('An update needs a list of fields');
@@ -57,10 +70,13 @@ function parseWrite(raw: unknown): Write {
         const value = decodeInputMap({ v: field.value }).v;
         return { path: fieldPath(field.path), value };
       });
-      return { type: 'update', path, fields };
+      return { type: 'update', path, fields, precondition };
     }
     case 'delete':
-      return { type: 'delete', path };
+      return { type: 'delete', path, precondition };
+    case 'verify':
+      if (!precondition) throw invalid('A verify write needs a precondition');
+      return { type: 'verify', path, precondition };
     default:
       throw invalid(`Unknown write type ${String(w.type)}`);
   }

@@ -27,6 +27,9 @@ function applyTransform(previous: Value | undefined, transform: Transform, ctx: 
       if (!Array.isArray(previous)) return [];
       return previous.filter((existing) => !transform.values.some((item) => valuesEqual(existing, item))).map(cloneValue);
     }
+    case 'increment':
+      // A field that holds no number takes the operand, as in Firestore.
+      return typeof previous === 'number' ? previous + transform.operand : transform.operand;
   }
 }
 

@@ -82,7 +82,8 @@ export function isMap(value: Value | undefined): value is MapValue {
 export type Transform =
   | { kind: 'serverTimestamp' }
   | { kind: 'arrayUnion'; values: Value[] }
-  | { kind: 'arrayRemove'; values: Value[] };
+  | { kind: 'arrayRemove'; values: Value[] }
+  | { kind: 'increment'; operand: number };
 
 /** A write's value: a stored value, or a transform in a map member. */
 export type InputValue = Value | TransformMarker | InputValue[] | InputMap;
@@ -139,6 +140,11 @@ function decodeTransform(raw: Record<string, unknown>, depth: number): Transform
     if (!Array.isArray(raw.values)) throw invalid(`Malformed ${op}`);
     const values = raw.values.map((v) => decodeValue(v, depth + 1));
     return new TransformMarker({ kind: op, values });
+  }
+  if (op === 'increment') {
+    const operand = decodeValue(raw.operand, depth + 1);
+    if (typeof operand !== 'number') throw invalid('An increment needs a number');
+    return new TransformMarker({ kind: 'increment', operand });
   }
   throw invalid(`Unknown transform ${String(op)}`);
 }

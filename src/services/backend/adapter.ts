@@ -46,11 +46,22 @@ export interface AdapterChange {
 
 export type Unsubscribe = () => void;
 
+/** One attempt of a transaction as an adapter runs it: reads at the backend, writes kept until the commit. */
+export interface AdapterTransaction {
+  get(path: string): Promise<DocData>;
+  write(write: PortWrite): void;
+}
+
 export interface DocumentsAdapter {
   newId(): string;
   getDoc(path: string): Promise<DocData>;
   runQuery(def: QueryDef): Promise<DocData[]>;
   commit(writes: PortWrite[]): Promise<void>;
+  /**
+   * Runs `update` and commits its writes all or nothing, only if nothing it read has changed meanwhile;
+   * otherwise runs it again, at most `maxAttempts` times in all.
+   */
+  runTransaction<T>(update: (transaction: AdapterTransaction) => Promise<T>, maxAttempts: number): Promise<T>;
   listenDoc(path: string, next: (doc: DocData, meta: ListenMeta) => void, error: (e: Error) => void): Unsubscribe;
   listenQuery(
     def: QueryDef,

@@ -192,7 +192,7 @@ export interface SnapshotMetadata {
   isEqual(other: SnapshotMetadata): boolean;
 }
 
-function metadataOf(meta: ListenMeta): SnapshotMetadata {
+export function metadataOf(meta: ListenMeta): SnapshotMetadata {
   return {
     hasPendingWrites: meta.hasPendingWrites,
     fromCache: meta.fromCache,
@@ -294,7 +294,7 @@ function querySnapshot<T>(q: Query<T>, docs: DocData[], changes: AdapterChange[]
 
 // ---- reads -------------------------------------------------------------------------------
 
-function checkRef(fn: string, ref: unknown): asserts ref is DocumentReference<DocumentData> {
+export function checkRef(fn: string, ref: unknown): asserts ref is DocumentReference<DocumentData> {
   if (!(ref instanceof DocumentReference)) throw invalidArgument(`Function ${fn}() expects a document reference`);
 }
 
@@ -321,13 +321,13 @@ export interface SetOptions {
   merge?: boolean;
 }
 
-function setWrite(fn: string, reference: DocumentReference<unknown>, data: unknown, options?: SetOptions): PortWrite {
+export function setWrite(fn: string, reference: DocumentReference<unknown>, data: unknown, options?: SetOptions): PortWrite {
   checkRef(fn, reference);
   checkWriteData(fn, data, reference.path);
   return { type: 'set', path: reference.path, data: data as DocumentData, merge: options?.merge === true };
 }
 
-function updateWrite(fn: string, reference: DocumentReference<unknown>, dataOrField: unknown, rest: unknown[]): PortWrite {
+export function updateWrite(fn: string, reference: DocumentReference<unknown>, dataOrField: unknown, rest: unknown[]): PortWrite {
   checkRef(fn, reference);
   const fields: { path: string[]; value: unknown }[] = [];
   if (typeof dataOrField === 'string') {

@@ -27,7 +27,7 @@ export type {
   OrderByDirection,
 } from './adapter';
 
-export { Timestamp, GeoPoint, Bytes, FieldValue, serverTimestamp, arrayUnion, arrayRemove } from './values';
+export { Timestamp, GeoPoint, Bytes, FieldValue, serverTimestamp, arrayUnion, arrayRemove, increment } from './values';
 export {
   Firestore,
   DocumentReference,
@@ -55,6 +55,8 @@ export {
   onSnapshot,
 } from './firestore';
 export type { DocumentChange, DocumentChangeType, SnapshotMetadata, SetOptions, SnapshotListenOptions } from './firestore';
+export { Transaction, runTransaction } from './transaction';
+export type { TransactionOptions } from './transaction';
 
 export {
   Auth,

@@ -1,5 +1,5 @@
 // Value types of stored documents, as the Firebase SDK has them: Timestamp, GeoPoint, Bytes, and the
-// write sentinels serverTimestamp, arrayUnion and arrayRemove.
+// write sentinels serverTimestamp, arrayUnion, arrayRemove and increment.
 import { invalidArgument } from './errors';
 
 const MIN_SECONDS = -62135596800;
@@ -137,20 +137,29 @@ export class Bytes {
   }
 }
 
+export type FieldValueKind = 'serverTimestamp' | 'arrayUnion' | 'arrayRemove' | 'increment';
+
 /** A write sentinel: a value computed where the write is applied. */
 export class FieldValue {
   private constructor(
-    readonly _kind: 'serverTimestamp' | 'arrayUnion' | 'arrayRemove',
+    readonly _kind: FieldValueKind,
     readonly _elements: readonly unknown[] = [],
+    /** The amount an increment adds. */
+    readonly _operand: number = 0,
   ) {}
 
   /** Made only by the functions below. */
-  static _make(kind: 'serverTimestamp' | 'arrayUnion' | 'arrayRemove', elements: readonly unknown[] = []): FieldValue {
-    return new FieldValue(kind, elements);
+  static _make(kind: FieldValueKind, elements: readonly unknown[] = [], operand = 0): FieldValue {
+    return new FieldValue(kind, elements, operand);
   }
 
   isEqual(other: FieldValue): boolean {
-    return other instanceof FieldValue && other._kind === this._kind && other._elements.length === this._elements.length;
+    return (
+      other instanceof FieldValue &&
+      other._kind === this._kind &&
+      other._elements.length === this._elements.length &&
+      Object.is(other._operand, this._operand)
+    );
   }
 }
 
@@ -164,4 +173,10 @@ export function arrayUnion(...elements: unknown[]): FieldValue {
 
 export function arrayRemove(...elements: unknown[]): FieldValue {
   return FieldValue._make('arrayRemove', elements);
+}
+
+/** Adds `n` to the stored number where the write is applied; a field that holds no number becomes `n`. */
+export function increment(n: number): FieldValue {
+  if (typeof n !== 'number') throw invalidArgument('Function increment() requires its first argument to be of type number');
+  return FieldValue._make('increment', [], n);
 }

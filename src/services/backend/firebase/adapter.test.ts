@@ -1,11 +1,20 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
-import { DocumentReference as SdkRef, getFirestore, Timestamp as SdkTimestamp, GeoPoint as SdkGeoPoint } from 'firebase/firestore';
-import type { Firestore as SdkFirestore } from 'firebase/firestore';
+import {
+  DocumentReference as SdkRef,
+  FieldPath,
+  getFirestore,
+  increment as sdkIncrement,
+  Timestamp as SdkTimestamp,
+  GeoPoint as SdkGeoPoint,
+  type Firestore as SdkFirestore,
+  type Transaction as SdkTransaction,
+} from 'firebase/firestore';
 
 import { chooseBackendKind } from '../connection';
-import { Bytes, GeoPoint, Timestamp, serverTimestamp, arrayUnion } from '../values';
-import { sdkCredential } from './adapter';
+import { Bytes, GeoPoint, Timestamp, serverTimestamp, arrayUnion, increment } from '../values';
+import { applySdkWrite, sdkCredential, transactionOver } from './adapter';
+import type { SdkWriteTarget } from './adapter';
 import { fromSdkData, toSdkData, toSdkQuery } from './convert';
 
 let app: FirebaseApp;
@@ -99,5 +108,52 @@ describe('choosing the backend', () => {
     ['kind "firebase"', { backendKind: 'firebase' }, 'firebase'],
   ])('%s gives %s', (_what, over, kind) => {
     expect(chooseBackendKind({ ...base, ...over })).toBe(kind);
+  });
+
+  it("hands an increment over as the SDK's own", () => {
+    const sdk = toSdkData(fs, { n: increment(2) });
+    expect(sdk.n.isEqual(sdkIncrement(2))).toBe(true);
+    expect(sdk.n.isEqual(sdkIncrement(3))).toBe(false);
+  });
+
+  /** A stand-in for an SDK batch or transaction that notes each call. */
+  function recordingTarget() {
+    const calls: unknown[][] = [];
+    const target: SdkWriteTarget = {
+      set: (reference, data, options) => calls.push(['set', reference.path, data, options]),
+      update: (reference, field, ...more) => calls.push(['update', reference.path, field, ...more]),
+      delete: (reference) => calls.push(['delete', reference.path]),
+    };
+    return { calls, target };
+  }
+
+  it('puts port writes on an SDK batch or transaction: sets, updates by field path, deletes', () => {
+    const { calls, target } = recordingTarget();
+    applySdkWrite(fs, target, { type: 'set', path: 'events/e1', data: { a: 1 }, merge: true });
+    applySdkWrite(fs, target, { type: 'update', path: 'events/e1', fields: [{ path: ['scores', 'u.1'], value: 2 }, { path: ['n'], value: 3 }] });
+    applySdkWrite(fs, target, { type: 'update', path: 'events/e1', fields: [] });
+    applySdkWrite(fs, target, { type: 'delete', path: 'events/e2' });
+    expect(calls).toEqual([
+      ['set', 'events/e1', { a: 1 }, { merge: true }],
+      ['update', 'events/e1', new FieldPath('scores', 'u.1'), 2, new FieldPath('n'), 3],
+      ['update', 'events/e1', {}],
+      ['delete', 'events/e2'],
+    ]);
+  });
+
+  it("reads through the SDK's transaction and writes onto it", async () => {
+    const { calls, target } = recordingTarget();
+    const sdkTransaction = {
+      ...target,
+      get: async (reference: SdkRef) => ({
+        exists: () => reference.path === 'events/e1',
+        data: () => (reference.path === 'events/e1' ? { at: new SdkTimestamp(5, 0) } : undefined),
+      }),
+    } as unknown as SdkTransaction;
+    const transaction = transactionOver(fs, sdkTransaction, (path) => ({ path }));
+    await expect(transaction.get('events/e1')).resolves.toEqual({ path: 'events/e1', exists: true, data: { at: new Timestamp(5, 0) } });
+    await expect(transaction.get('events/e9')).resolves.toEqual({ path: 'events/e9', exists: false, data: undefined });
+    transaction.write({ type: 'delete', path: 'events/e1' });
+    expect(calls).toEqual([['delete', 'events/e1']]);
   });
 });

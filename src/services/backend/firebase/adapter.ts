@@ -24,9 +24,10 @@ import {
   getDocs as sdkGetDocs,
   getFirestore,
   onSnapshot as sdkOnSnapshot,
+  runTransaction as sdkRunTransaction,
   writeBatch as sdkWriteBatch,
 } from 'firebase/firestore';
-import type { Firestore as SdkFirestore } from 'firebase/firestore';
+import type { DocumentReference as SdkDocumentReference, Firestore as SdkFirestore, Transaction as SdkTransaction } from 'firebase/firestore';
 import {
   deleteObject as sdkDeleteObject,
   getDownloadURL as sdkGetDownloadURL,
@@ -37,9 +38,11 @@ import {
 import type { FirebaseStorage as SdkStorage } from 'firebase/storage';
 
 import type {
+  AdapterTransaction,
   AuthAdapter,
   CredentialData,
   DocData,
+  DocumentData,
   DocumentsAdapter,
   PortWrite,
   StorageAdapter,
@@ -93,18 +96,12 @@ class FirebaseDocuments implements DocumentsAdapter {
 
   async commit(writes: PortWrite[]): Promise<void> {
     const batch = sdkWriteBatch(this.fs);
-    for (const w of writes) {
-      const ref = sdkDoc(this.fs, w.path);
-      if (w.type === 'delete') batch.delete(ref);
-      else if (w.type === 'set') batch.set(ref, toSdkData(this.fs, w.data), { merge: w.merge });
-      else if (w.fields.length === 0) batch.update(ref, {});
-      else {
-        const [first, ...rest] = w.fields;
-        const more = rest.flatMap((f) => [new FieldPath(...f.path), toSdkValue(this.fs, f.value)]);
-        batch.update(ref, new FieldPath(...first.path), toSdkValue(this.fs, first.value), ...more);
-      }
-    }
+    for (const w of writes) applySdkWrite(this.fs, batch, w);
     await batch.commit();
+  }
+
+  runTransaction<T>(update: (transaction: AdapterTransaction) => Promise<T>, maxAttempts: number): Promise<T> {
+    return sdkRunTransaction(this.fs, (sdkTransaction) => update(transactionOver(this.fs, sdkTransaction, this.makeRef)), { maxAttempts });
   }
 
   listenDoc: DocumentsAdapter['listenDoc'] = (path, next, error) =>
@@ -129,6 +126,40 @@ class FirebaseDocuments implements DocumentsAdapter {
       },
       error,
     );
+}
+
+/** What a batch and a transaction of the SDK both take: sets, updates by field path, deletes. */
+export interface SdkWriteTarget {
+  set(reference: SdkDocumentReference, data: DocumentData, options: { merge: boolean }): unknown;
+  update(reference: SdkDocumentReference, field: FieldPath | DocumentData, ...more: unknown[]): unknown;
+  delete(reference: SdkDocumentReference): unknown;
+}
+
+/** One port write onto an SDK batch or transaction. */
+export function applySdkWrite(fs: SdkFirestore, target: SdkWriteTarget, w: PortWrite): void {
+  const ref = sdkDoc(fs, w.path);
+  if (w.type === 'delete') target.delete(ref);
+  else if (w.type === 'set') target.set(ref, toSdkData(fs, w.data), { merge: w.merge });
+  else if (w.fields.length === 0) target.update(ref, {});
+  else {
+    const [first, ...rest] = w.fields;
+    const more = rest.flatMap((f) => [new FieldPath(...f.path), toSdkValue(fs, f.value)]);
+    target.update(ref, new FieldPath(...first.path), toSdkValue(fs, first.value), ...more);
+  }
+}
+
+/** The port's view of one attempt of an SDK transaction. */
+export function transactionOver(fs: SdkFirestore, transaction: SdkTransaction, makeRef: (path: string) => unknown): AdapterTransaction {
+  return {
+    async get(path) {
+      const snap = await transaction.get(sdkDoc(fs, path));
+      const raw = snap.data();
+      return { path, exists: snap.exists(), data: raw === undefined ? undefined : fromSdkData(raw, makeRef) };
+    },
+    write(w) {
+      applySdkWrite(fs, transaction as unknown as SdkWriteTarget, w);
+    },
+  };
 }
 
 /** An SDK credential for a port credential. */

@@ -9,6 +9,7 @@ import {
   DocumentReference as SdkDocumentReference,
   FieldPath,
   GeoPoint as SdkGeoPoint,
+  increment as sdkIncrement,
   limit as sdkLimit,
   orderBy as sdkOrderBy,
   query as sdkQuery,
@@ -29,6 +30,7 @@ export function toSdkValue(fs: SdkFirestore, value: unknown): unknown {
   if (value instanceof Bytes) return SdkBytes.fromBase64String(value.toBase64());
   if (value instanceof FieldValue) {
     if (value._kind === 'serverTimestamp') return sdkServerTimestamp();
+    if (value._kind === 'increment') return sdkIncrement(value._operand);
     const elements = value._elements.map((e) => toSdkValue(fs, e));
     return value._kind === 'arrayUnion' ? sdkArrayUnion(...elements) : sdkArrayRemove(...elements);
   }

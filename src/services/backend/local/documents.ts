@@ -1,8 +1,10 @@
 // Documents through the local backend's protocol.
-import type { AdapterChange, DocData, DocumentsAdapter, ListenMeta, PortWrite, QueryDef, Unsubscribe } from '../adapter';
+import type { AdapterChange, AdapterTransaction, DocData, DocumentsAdapter, ListenMeta, PortWrite, QueryDef, Unsubscribe } from '../adapter';
+import { BackendError } from '../errors';
 import { autoId } from '../ids';
+import { isRetryableTransactionError } from '../transaction';
 import type { LocalClient } from './client';
-import type { WireChange, WireDoc } from './protocol';
+import type { WireChange, WireDoc, WirePrecondition, WireTime, WireWrite } from './protocol';
 import { decodeDoc, encodeQuery, encodeWrite } from './wire';
 import type { MakeRef } from './wire';
 
@@ -28,6 +30,20 @@ export class LocalDocuments implements DocumentsAdapter {
 
   async commit(writes: PortWrite[]): Promise<void> {
     await this.client.request('commit', { writes: writes.map(encodeWrite) });
+  }
+
+  async runTransaction<T>(update: (transaction: AdapterTransaction) => Promise<T>, maxAttempts: number): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const transaction = new LocalTransaction(this.client, this.makeRef);
+      try {
+        const result = await update(transaction);
+        await transaction.commit();
+        return result;
+      } catch (e) {
+        if (attempt >= maxAttempts || !isRetryableTransactionError(e)) throw e;
+        await pause(retryDelayMs(attempt));
+      }
+    }
   }
 
   listenDoc(path: string, next: (doc: DocData, meta: ListenMeta) => void, error: (e: Error) => void): Unsubscribe {
@@ -120,4 +136,62 @@ export function diffLists(before: DocData[], after: DocData[]): AdapterChange[] 
     }
   });
   return out;
+}
+
+/** A short, spread-out wait before a transaction runs again, so that racing clients fall out of step. */
+export function retryDelayMs(attempt: number): number {
+  return Math.round((10 + Math.random() * 40) * 1.5 ** (attempt - 1));
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * One attempt of a transaction against the local backend, as the SDK runs one: reads go to the server
+ * and remember each document's update time; the commit sends the writes with preconditions on those
+ * times (and a check of every document read but not written), so it fails if any of them changed.
+ */
+class LocalTransaction implements AdapterTransaction {
+  /** The update time of each document read, null when it did not exist. */
+  private readonly versions = new Map<string, WireTime | null>();
+  private readonly writes: WireWrite[] = [];
+  private readonly written = new Set<string>();
+
+  constructor(
+    private readonly client: LocalClient,
+    private readonly makeRef: MakeRef,
+  ) {}
+
+  async get(path: string): Promise<DocData> {
+    const doc = await this.client.request<WireDoc>('doc.get', { path });
+    const version = doc.exists ? doc.updateTime ?? null : null;
+    if (this.versions.has(path) && JSON.stringify(this.versions.get(path)) !== JSON.stringify(version)) {
+      throw new BackendError('aborted', 'Document version changed between two reads.');
+    }
+    this.versions.set(path, version);
+    return decodeDoc(doc, this.makeRef);
+  }
+
+  /** The precondition of the first write to a document read earlier: as it was read. */
+  private readPrecondition(path: string): WirePrecondition | undefined {
+    if (this.written.has(path) || !this.versions.has(path)) return undefined;
+    const version = this.versions.get(path);
+    return version ? { updateTime: version } : { exists: false };
+  }
+
+  write(write: PortWrite): void {
+    const precondition = this.readPrecondition(write.path) ?? (write.type === 'update' ? { exists: true } : undefined);
+    this.writes.push(precondition ? { ...encodeWrite(write), precondition } : encodeWrite(write));
+    this.written.add(write.path);
+  }
+
+  async commit(): Promise<void> {
+    for (const path of this.versions.keys()) {
+      const precondition = this.readPrecondition(path);
+      if (precondition) this.writes.push({ type: 'verify', path, precondition });
+    }
+    if (this.writes.length === 0) return;
+    await this.client.request('commit', { writes: this.writes });
+  }
 }

@@ -6,7 +6,8 @@
 //   {"$geo": [latitude, longitude]}   a geo point          {"$ref": "users/abc"}   a document reference
 //   {"$num": "NaN" | "Infinity" | "-Infinity" | "-0"}      numbers JSON can't hold
 //   {"$map": {...}}                   a map with a member name that starts with "$"
-//   {"$op": "serverTimestamp"} / {"$op": "arrayUnion" | "arrayRemove", "values": [...]}   transforms (writes only)
+//   {"$op": "serverTimestamp"} / {"$op": "arrayUnion" | "arrayRemove", "values": [...]} /
+//   {"$op": "increment", "operand": n}                     transforms (writes only)
 
 export type WireTime = [seconds: number, nanoseconds: number];
 
@@ -31,10 +32,16 @@ export interface WireQuery {
   limit: number | null;
 }
 
-export type WireWrite =
+/** What must hold of the document for the write to apply: that it exists or not, or its update time. */
+export type WirePrecondition = { exists: boolean } | { updateTime: WireTime };
+
+/** A commit's writes; `verify` changes nothing and only checks its precondition (a transaction's read). */
+export type WireWrite = (
   | { type: 'set'; path: string; data: Record<string, unknown>; merge?: boolean }
   | { type: 'update'; path: string; fields: { path: string[]; value: unknown }[] }
-  | { type: 'delete'; path: string };
+  | { type: 'delete'; path: string }
+  | { type: 'verify'; path: string }
+) & { precondition?: WirePrecondition };
 
 export interface WireProvider {
   providerId: string;

@@ -28,6 +28,7 @@ export function encodeValue(value: unknown): unknown {
   if (value instanceof Bytes) return { $bytes: value.toBase64() };
   if (value instanceof FieldValue) {
     if (value._kind === 'serverTimestamp') return { $op: 'serverTimestamp' };
+    if (value._kind === 'increment') return { $op: 'increment', operand: encodeValue(value._operand) };
     return { $op: value._kind, values: value._elements.map(encodeValue) };
   }
   if (isDocumentReference(value)) return { $ref: value.path };
