@@ -78,6 +78,7 @@ import {
   type StopCallback,
 } from './conventions';
 import { pullItems } from './queryHelpers';
+import { publicProfiles } from './publicProfile';
 
 const timestamp = serverTimestamp();
 
@@ -472,7 +473,7 @@ export const getBlockedUsers = (): AsyncAction => async (dispatch, getState) => 
     return;
   }
   // a user whose document is gone is left out
-  const users = found.filter((user): user is UserProfile => !!user);
+  const users = publicProfiles(found.filter((user): user is UserProfile => !!user));
   dispatch(act(AUTH_GET_BLOCKEDUSERS_SUCCESS, users));
   cacheUsers(dispatch, users);
 };

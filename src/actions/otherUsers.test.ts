@@ -1,6 +1,12 @@
 import {
   AUTH_GETUSER_SUCCESS,
   CACHE_USERS_SUCCESS,
+  USER_ENTRIES_FAIL,
+  USER_EVENTS_CREATOR_FAIL,
+  USER_EVENTS_CREATOR_LOADING,
+  USER_EVENTS_EXPERT_FAIL,
+  USER_EVENTS_EXPERT_LOADING,
+  USER_EVENTS_JOINED_LOADING,
   USER_INFO_FAIL,
   USER_INFO_LOADING,
   USER_INFO_SUCCESS,
@@ -8,7 +14,18 @@ import {
 } from '@/store/actionTypes';
 
 import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
-import { addExemption, blockUser, followUser, getMultipleUsers, getOtherUserInfo, unblockUser, unfollowUser } from './otherUsers';
+import {
+  addExemption,
+  blockUser,
+  followUser,
+  getMultipleUsers,
+  getOtherUserInfo,
+  getUserEntries,
+  getUserEventsCreator,
+  getUserEventsExpert,
+  unblockUser,
+  unfollowUser,
+} from './otherUsers';
 
 let world: JudgingWorld;
 
@@ -111,6 +128,36 @@ describe('loading other users', () => {
   it('fails for a user who is gone', async () => {
     await world.rec.dispatch(getOtherUserInfo({ uid: 'ghost' }));
     expect(world.rec.actions.slice(-3).map((a) => a.type)).toEqual([USER_INFO_SUCCESS, USER_INFO_LOADING, USER_INFO_FAIL]);
+  });
+
+  it("keeps another user's profile without their e-mail or push tokens, and one's own record whole", async () => {
+    await world.as('ann');
+    world.backend.seed({ [`users/${world.uid.ben}`]: { uid: world.uid.ben, username: 'ben', email: 'ben@zivra.test', fcmTokens: ['tok'] } });
+    await world.rec.dispatch(getOtherUserInfo({ uid: world.uid.ben }));
+    await world.rec.dispatch(getMultipleUsers([world.uid.ben, world.uid.ann]));
+    const state = world.rec.getState();
+    for (const held of [state.otherUser.userInfo, state.otherUser.userPages[world.uid.ben].userInfo, state.cache.cacheUsers[world.uid.ben]]) {
+      expect(held).toMatchObject({ username: 'ben' });
+      expect(held).not.toHaveProperty('email');
+      expect(held).not.toHaveProperty('fcmTokens');
+    }
+    expect(state.cache.cacheUsers[world.uid.ann]).toMatchObject({ email: 'ann@zivra.test' });
+  });
+
+  it.each([
+    ['getUserEntries', getUserEntries, USER_EVENTS_JOINED_LOADING, USER_ENTRIES_FAIL, 'userEventsJoinedLoading', 'userEntriesError'],
+    ['getUserEventsCreator', getUserEventsCreator, USER_EVENTS_CREATOR_LOADING, USER_EVENTS_CREATOR_FAIL, 'userEventsCreatorLoading', 'userEventsCreatorError'],
+    ['getUserEventsExpert', getUserEventsExpert, USER_EVENTS_EXPERT_LOADING, USER_EVENTS_EXPERT_FAIL, 'userEventsExpertLoading', 'userEventsExpertError'],
+  ] as const)('%s that fails ends the loading of that user\'s list with the error', async (_name, loader, loading, fail, flag, error) => {
+    await world.as('ann');
+    const adapter = world.backend.db._impl;
+    jest.spyOn(adapter, 'runQuery').mockRejectedValue(new Error('unavailable'));
+    jest.spyOn(world.backend.rest, 'send').mockRejectedValue(new Error('unavailable'));
+    await world.rec.dispatch(loader({ uid: world.uid.ben }));
+    const mine = world.rec.actions.filter((a) => a.meta?.uid === world.uid.ben).map((a) => a.type);
+    expect(mine).toEqual([loading, fail]);
+    expect(world.rec.getState().otherUser.userPages[world.uid.ben]).toMatchObject({ [flag]: false, [error]: expect.any(String) });
+    expect(world.rec.getState().otherUser.userPages[world.uid.ben][error]).not.toBe('');
   });
 
   it('caches the users that exist, and an empty record for no uids', async () => {

@@ -20,9 +20,12 @@ import {
   CACHE_ENTRIES_SUCCESS,
   CACHE_EVENTS_SUCCESS,
   CACHE_USERS_SUCCESS,
+  USER_ENTRIES_FAIL,
   USER_ENTRIES_SUCCESS,
+  USER_EVENTS_CREATOR_FAIL,
   USER_EVENTS_CREATOR_LOADING,
   USER_EVENTS_CREATOR_SUCCESS,
+  USER_EVENTS_EXPERT_FAIL,
   USER_EVENTS_EXPERT_LOADING,
   USER_EVENTS_EXPERT_SUCCESS,
   USER_EVENTS_JOINED_LOADING,
@@ -36,9 +39,11 @@ import {
 import { COLLECTION_EVENTS, COLLECTION_USERS } from '@/types';
 import type { Event, OwnUserProfile, UserProfile } from '@/types';
 
-import { act, type ActionDispatch, type AsyncAction, errorMessage, type GetState, keyById, withLogic } from './conventions';
+import { act, type ActionDispatch, type AppAction, type AsyncAction, errorMessage, type GetState, keyById, withLogic } from './conventions';
 import { segment, signedInUid } from './guards';
-import { getCreatedEventsBy, getEntriesBy, getExpertEventsBy, localizeMultipleEntryVideos, pullItems } from './index';
+import { getCreatedEventsBy, getExpertEventsBy, localizeMultipleEntryVideos, pullItems } from './index';
+import { getEntriesByOrFail } from './queryHelpers';
+import { publicProfile, publicProfiles } from './publicProfile';
 
 const timestamp = serverTimestamp();
 
@@ -51,20 +56,25 @@ function organizersToRead(events: readonly Event[], cached: Readonly<Record<stri
   return [...new Set(events.map((event) => event.creatorUid).filter((uid) => uid && !cached[uid]))];
 }
 
+/** An action about one user's profile data: the profile page of that user takes it as its own. */
+function aboutUser(uid: string, type: string, payload?: unknown): AppAction {
+  return { ...act(type, payload), meta: { uid } };
+}
+
 /** Shows the cached record at once, then the stored one. */
 export const getOtherUserInfo =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
-    dispatch(act(USER_INFO_SUCCESS, getState().cache.cacheUsers[uid] ?? {}));
-    dispatch(act(USER_INFO_LOADING));
+    dispatch(aboutUser(uid, USER_INFO_SUCCESS, getState().cache.cacheUsers[uid] ?? {}));
+    dispatch(aboutUser(uid, USER_INFO_LOADING));
     try {
       const snapshot = await getDoc(userRef(uid));
       if (!snapshot.exists()) throw new Error('This user no longer exists');
-      const user = snapshot.data() as UserProfile;
-      dispatch(act(USER_INFO_SUCCESS, user));
+      const user = publicProfile(snapshot.data() as UserProfile);
+      dispatch(aboutUser(uid, USER_INFO_SUCCESS, user));
       dispatch(act(CACHE_USERS_SUCCESS, { [uid]: user }));
     } catch (error) {
-      dispatch(act(USER_INFO_FAIL, errorMessage(error)));
+      dispatch(aboutUser(uid, USER_INFO_FAIL, errorMessage(error)));
     }
   };
 
@@ -73,7 +83,7 @@ export const getMultipleUsers =
   (uids: string[]): AsyncAction =>
   async (dispatch) => {
     try {
-      const users = await pullItems<UserProfile>(COLLECTION_USERS, uids ?? []);
+      const users = publicProfiles(await pullItems<UserProfile>(COLLECTION_USERS, uids ?? []));
       dispatch(act(CACHE_USERS_SUCCESS, keyById(users, 'uid')));
     } catch (error) {
       console.warn(`Users not loaded: ${errorMessage(error)}`);
@@ -84,19 +94,21 @@ export const getMultipleUsers =
 export const getUserEntries =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
-    dispatch(act(USER_EVENTS_JOINED_LOADING));
+    dispatch(aboutUser(uid, USER_EVENTS_JOINED_LOADING));
     try {
-      const entries = await getEntriesBy(uid);
+      const entries = await getEntriesByOrFail(uid);
       const eventIds = [...new Set(entries.map((entry) => entry.eventId).filter(Boolean))];
       const events = (await pullItems<Event>(COLLECTION_EVENTS, eventIds)).map(withLogic);
-      const organizers = await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers));
-      dispatch(act(USER_ENTRIES_SUCCESS, { userEntries: entries, userEventsJoined: events }));
+      const organizers = publicProfiles(
+        await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers)),
+      );
+      dispatch(aboutUser(uid, USER_ENTRIES_SUCCESS, { userEntries: entries, userEventsJoined: events }));
       dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
       dispatch(act(CACHE_ENTRIES_SUCCESS, keyById(entries, 'entryId')));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
       localizeMultipleEntryVideos(dispatch, entries, 'entry');
     } catch (error) {
-      console.warn(`Entries of the user not loaded: ${errorMessage(error)}`);
+      dispatch(aboutUser(uid, USER_ENTRIES_FAIL, errorMessage(error)));
     }
   };
 
@@ -104,13 +116,13 @@ export const getUserEntries =
 export const getUserEventsCreator =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch) => {
-    dispatch(act(USER_EVENTS_CREATOR_LOADING));
+    dispatch(aboutUser(uid, USER_EVENTS_CREATOR_LOADING));
     try {
       const events = (await getCreatedEventsBy(uid)).map(withLogic);
-      dispatch(act(USER_EVENTS_CREATOR_SUCCESS, events));
+      dispatch(aboutUser(uid, USER_EVENTS_CREATOR_SUCCESS, events));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
     } catch (error) {
-      console.warn(`Events of the organizer not loaded: ${errorMessage(error)}`);
+      dispatch(aboutUser(uid, USER_EVENTS_CREATOR_FAIL, errorMessage(error)));
     }
   };
 
@@ -118,15 +130,17 @@ export const getUserEventsCreator =
 export const getUserEventsExpert =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
-    dispatch(act(USER_EVENTS_EXPERT_LOADING));
+    dispatch(aboutUser(uid, USER_EVENTS_EXPERT_LOADING));
     try {
       const events = (await getExpertEventsBy(uid)).map(withLogic);
-      const organizers = await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers));
-      dispatch(act(USER_EVENTS_EXPERT_SUCCESS, events));
+      const organizers = publicProfiles(
+        await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers)),
+      );
+      dispatch(aboutUser(uid, USER_EVENTS_EXPERT_SUCCESS, events));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
       dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
     } catch (error) {
-      console.warn(`Events of the expert not loaded: ${errorMessage(error)}`);
+      dispatch(aboutUser(uid, USER_EVENTS_EXPERT_FAIL, errorMessage(error)));
     }
   };
 
@@ -246,7 +260,7 @@ export const getFollowers =
     try {
       const users = collection(getBackend().db, COLLECTION_USERS);
       const snapshot = await getDocs(query(users, where('followingUsers', 'array-contains', uid)));
-      dispatch(act(USER_GETFOLLOWERS_SUCCESS, snapshot.docs.map((snap) => snap.data() as UserProfile)));
+      dispatch(act(USER_GETFOLLOWERS_SUCCESS, publicProfiles(snapshot.docs.map((snap) => snap.data() as UserProfile))));
     } catch (error) {
       console.warn(`Followers not loaded: ${errorMessage(error)}`);
     }

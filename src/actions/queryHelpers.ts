@@ -193,6 +193,11 @@ export function getEntriesBy(uid: string): Promise<RestEntry[]> {
   return restEntries(entriesByBody(uid));
 }
 
+/** One creator's active entries, as `getEntriesBy`, but a failed query fails instead of reading as none. */
+export async function getEntriesByOrFail(uid: string): Promise<RestEntry[]> {
+  return entriesOfReply(await runQuery(getBackend().rest, entriesByBody(uid)));
+}
+
 /** Active entries of several creators across all events, at most `limit`; never fails. */
 export function getEntriesByMultipleUsers(uids: readonly string[], limit = 10): Promise<RestEntry[]> {
   return restEntries(entriesByMultipleUsersBody(uids, limit));

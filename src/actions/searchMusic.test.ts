@@ -23,6 +23,7 @@ import {
   SEARCH_MAIN_ALL_SUCCESS,
   SEARCH_MAIN_EXPANDED_LOADING,
   SEARCH_MAIN_EXPANDED_RESULTS,
+  SEARCH_MAIN_FAIL,
   SEARCH_MAIN_KEYWORD,
   SEARCH_MAIN_SUCCESS,
   SEARCH_MUSIC_FAIL,
@@ -99,7 +100,7 @@ describe('the main search', () => {
     ]);
     expect(recording.actions[0].payload).toBe('MAR madness');
     const [users, withEvents, all] = payloads(recording, SEARCH_MAIN_SUCCESS);
-    expect(rowIds(users).sort()).toEqual([`users:${me}`, 'users:u1', 'users:u2']);
+    expect(rowIds(users).sort()).toEqual([`users:${me}`, 'users:u1', 'users:u2'].sort());
     expect(rowIds(withEvents)).toEqual(['users:u1', 'events:e1', `users:${me}`, 'users:u2']);
     expect(rowIds(all)).toEqual(['users:u1', 'events:e1', 'resources:t1', `users:${me}`, 'users:u2']);
     expect(recording.getState().search.searchMainLoading).toBe(false);
@@ -126,7 +127,7 @@ describe('the main search', () => {
     expect(recording.types()).not.toContain(CACHE_LOCAL_MUSIC_SUCCESS);
   });
 
-  it('ends at a failed stage with the rows found so far and an alert, still loading', async () => {
+  it('ends at a failed stage with the rows found so far and an alert, and stops loading', async () => {
     // The engine refuses the events stage's query.
     const adapter = backend.db._impl;
     const realQuery = adapter.runQuery.bind(adapter);
@@ -135,9 +136,51 @@ describe('the main search', () => {
       .mockImplementation((def) => (def.collectionId === 'events' ? Promise.reject(new Error('unavailable')) : realQuery(def)));
     const recording = await run(searchMain({ keyword: 'mar' }));
     getDocs.mockRestore();
-    expect(recording.types()).toEqual([SEARCH_MAIN_KEYWORD, SEARCH_MAIN_SUCCESS]);
+    expect(recording.types()).toEqual([SEARCH_MAIN_KEYWORD, SEARCH_MAIN_SUCCESS, SEARCH_MAIN_FAIL]);
     expect(alert).toHaveBeenCalledWith('error unavailable');
-    expect(recording.getState().search.searchMainLoading).toBe(true);
+    expect(recording.getState().search.searchMainLoading).toBe(false);
+    expect(recording.getState().search.searchMainResults).toHaveLength(3);
+  });
+
+  it('never holds the e-mail or push tokens of the users it finds', async () => {
+    backend.seed({ 'users/u9': { uid: 'u9', username: 'marta', email: 'marta@example.com', fcmTokens: ['t'], keywords: ['zed'] } });
+    const recording = await run(searchMain({ keyword: 'zed' }));
+    const state = recording.getState();
+    const found = state.search.searchMainResults.find((row) => row.uid === 'u9');
+    expect(found).toMatchObject({ username: 'marta' });
+    for (const held of [found, state.cache.cacheUsers.u9]) {
+      expect(held).not.toHaveProperty('email');
+      expect(held).not.toHaveProperty('fcmTokens');
+    }
+  });
+
+  it.each([
+    ['the older reply comes last', [1, 0]],
+    ['the older reply comes first', [0, 1]],
+  ])('two searches racing, %s: the newer keyword\'s rows stay', async (_name, releaseOrder) => {
+    const adapter = backend.db._impl;
+    const realQuery = adapter.runQuery.bind(adapter);
+    const gates: (() => void)[] = [];
+    let calls = 0;
+    jest.spyOn(adapter, 'runQuery').mockImplementation((def) => {
+      calls += 1;
+      if (calls > 2) return realQuery(def);
+      return new Promise((resolve) => gates.push(() => resolve(realQuery(def))));
+    });
+    const recording = makeRecordingStore();
+    const older = recording.dispatch(searchMain({ keyword: 'ma' }));
+    const newer = recording.dispatch(searchMain({ keyword: 'marc' }));
+    await flushPromises();
+    for (const index of releaseOrder) {
+      gates[index]();
+      await flushPromises();
+    }
+    await Promise.all([older, newer]);
+    await flushPromises();
+    const { search } = recording.getState();
+    expect(search.searchMainKeyword).toBe('marc');
+    expect(rowIds(search.searchMainResults)).toEqual(['users:u1', 'events:e1']);
+    expect(search.searchMainLoading).toBe(false);
   });
 
   it('is cancelled by an empty keyword and an empty list', async () => {

@@ -10,8 +10,10 @@ import {
   SEARCH_EXPERTS_KEYWORD,
   SEARCH_EXPERTS_SUCCESS,
   SEARCH_MAIN_ALL_SUCCESS,
+  SEARCH_MAIN_EXPANDED_FAIL,
   SEARCH_MAIN_EXPANDED_LOADING,
   SEARCH_MAIN_EXPANDED_RESULTS,
+  SEARCH_MAIN_FAIL,
   SEARCH_MAIN_KEYWORD,
   SEARCH_MAIN_SUCCESS,
   SEARCH_MUSIC_FAIL,
@@ -21,9 +23,10 @@ import {
 import { COLLECTION_EVENTS, COLLECTION_RESOURCES, COLLECTION_USERS } from '@/types';
 import type { CachedEvent, Event, EventLogic, MusicResource, UserProfile } from '@/types/records';
 
-import { act, errorMessage, withLogic, type AsyncAction, type RootState } from './conventions';
+import { act, errorMessage, withLogic, type ActionDispatch, type AsyncAction, type RootState } from './conventions';
 import { segment, signedInUidOrNull } from './guards';
 import { cacheLocalMusic } from './localCopies';
+import { publicProfiles } from './publicProfile';
 import { searchItems } from './queryHelpers';
 
 
@@ -69,8 +72,10 @@ export const searchExperts =
     dispatch(act(SEARCH_EXPERTS_KEYWORD, keyword));
     const { db } = getBackend();
     try {
-      const users = await readDocs<UserProfile>(
-        query(collection(db, COLLECTION_USERS), where('keywords', 'array-contains', keyword.toLowerCase()), limitTo(limit)),
+      const users = publicProfiles(
+        await readDocs<UserProfile>(
+          query(collection(db, COLLECTION_USERS), where('keywords', 'array-contains', keyword.toLowerCase()), limitTo(limit)),
+        ),
       );
       const me = signedInUidOrNull();
       dispatch(act(SEARCH_EXPERTS_SUCCESS, users.filter((user) => user.uid !== me)));
@@ -115,27 +120,55 @@ export const searchMainCancel = (): AsyncAction => async (dispatch) => {
 
 const newestFirst = (rows: SearchRow[]): SearchRow[] => keySort(rows, 'createdAt', 'desc');
 
+export const SEARCH_FAILED = 'Unable to fetch information';
+
+/**
+ * The searches that fill one list of results, per store: only the one started last may still write it,
+ * so a slow reply to an older keyword never replaces the results of a newer one.
+ */
+function searchTickets() {
+  const latest = new WeakMap<object, number>();
+  return {
+    take(dispatch: ActionDispatch): () => boolean {
+      const ticket = (latest.get(dispatch) ?? 0) + 1;
+      latest.set(dispatch, ticket);
+      return () => latest.get(dispatch) === ticket;
+    },
+  };
+}
+
+const mainSearches = searchTickets();
+const expandedSearches = searchTickets();
+
 /** Users, then events, then tracks: each stage shows every row found so far; a failed stage ends the search. */
 export const searchMain =
   ({ keyword }: { keyword: string }): AsyncAction =>
   async (dispatch, getState) => {
+    const current = mainSearches.take(dispatch);
     dispatch(act(SEARCH_MAIN_KEYWORD, keyword));
     const heldBefore = getState().cache.cacheLocalMusic;
     const word = mainSearchWord(keyword);
+    const failed = () => {
+      if (current()) dispatch(act(SEARCH_MAIN_FAIL, SEARCH_FAILED));
+    };
 
-    const users = await searchItems<UserProfile>(COLLECTION_USERS, word, 3);
-    if (!users) return;
+    const found = await searchItems<UserProfile>(COLLECTION_USERS, word, 3);
+    if (!found) return failed();
+    if (!current()) return;
+    const users = publicProfiles(found);
     let rows: SearchRow[] = users.map(userRow);
     dispatch(act(SEARCH_MAIN_SUCCESS, rows));
 
-    const found = await searchItems<Event>(COLLECTION_EVENTS, word, 3);
-    if (!found) return;
-    const events = found.map(withLogic);
+    const foundEvents = await searchItems<Event>(COLLECTION_EVENTS, word, 3);
+    if (!foundEvents) return failed();
+    if (!current()) return;
+    const events = foundEvents.map(withLogic);
     rows = newestFirst([...rows, ...events.map(eventRow)]);
     dispatch(act(SEARCH_MAIN_SUCCESS, rows));
 
     const tracks = await searchItems<MusicResource>(COLLECTION_RESOURCES, word, 3);
-    if (!tracks) return;
+    if (!tracks) return failed();
+    if (!current()) return;
     rows = newestFirst([...rows, ...tracks.map(trackRow)]);
     dispatch(act(SEARCH_MAIN_SUCCESS, rows));
 
@@ -148,10 +181,11 @@ export const searchMain =
     if (newTracks.length > 0) void cacheLocalMusic(dispatch, newTracks);
   };
 
-/** Events of one kind; a failure leaves the results screen loading. */
+/** Events of one kind; a failure ends the results' loading. */
 export const searchEventsWithType =
   ({ type, limit = 100 }: { type: string; limit?: number }): AsyncAction =>
   async (dispatch) => {
+    const current = expandedSearches.take(dispatch);
     dispatch(act(SEARCH_MAIN_EXPANDED_LOADING));
     const { db } = getBackend();
     let events: CachedEvent[];
@@ -159,9 +193,10 @@ export const searchEventsWithType =
       const found = await readDocs<Event>(query(collection(db, COLLECTION_EVENTS), where('type', '==', type), limitTo(limit)));
       events = found.map(withLogic);
     } catch (error) {
-      console.warn(`events of one kind not read: ${errorMessage(error)}`);
+      if (current()) dispatch(act(SEARCH_MAIN_EXPANDED_FAIL, errorMessage(error)));
       return;
     }
+    if (!current()) return;
     dispatch(act(SEARCH_MAIN_EXPANDED_RESULTS, events.map(eventRow)));
     dispatch(act(CACHE_EVENTS_SUCCESS, byId(events, (event) => event.eventId)));
   };
@@ -174,6 +209,7 @@ function isSearchCollection(name: string): name is SearchCollection {
 export const searchMainExpanded =
   ({ collection: name, keyword, limit = 100 }: { collection: string; keyword: string; limit?: number }): AsyncAction =>
   async (dispatch) => {
+    const current = expandedSearches.take(dispatch);
     dispatch(act(SEARCH_MAIN_EXPANDED_LOADING));
     if (!isSearchCollection(name)) {
       dispatch(act(SEARCH_MAIN_EXPANDED_RESULTS, []));
@@ -187,15 +223,16 @@ export const searchMainExpanded =
         keyword ? query(source, where('keywords', 'array-contains', keyword), limitTo(limit)) : query(source, limitTo(limit)),
       );
     } catch (error) {
-      console.warn(`expanded search failed: ${errorMessage(error)}`);
+      if (current()) dispatch(act(SEARCH_MAIN_EXPANDED_FAIL, errorMessage(error)));
       return;
     }
+    if (!current()) return;
     if (name === 'events') {
       const events = (found as Event[]).map(withLogic);
       dispatch(act(SEARCH_MAIN_EXPANDED_RESULTS, events.map(eventRow)));
       dispatch(act(CACHE_EVENTS_SUCCESS, byId(events, (event) => event.eventId)));
     } else if (name === 'users') {
-      const users = found as UserProfile[];
+      const users = publicProfiles(found as UserProfile[]);
       dispatch(act(SEARCH_MAIN_EXPANDED_RESULTS, users.map(userRow)));
       dispatch(act(CACHE_USERS_SUCCESS, byId(users, (user) => user.uid)));
     } else {

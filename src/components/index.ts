@@ -40,3 +40,14 @@ export {
   type FlowSectionHeaderProps,
 } from './FlowRows';
 export { BottomTab, type BottomTabProps } from './BottomTab';
+export {
+  SearchItemEvent,
+  SearchItemPerson,
+  SearchItemResource,
+  SearchItemViewAll,
+  SearchResultSkeleton,
+  type SearchItemEventProps,
+  type SearchItemPersonProps,
+  type SearchItemResourceProps,
+  type SearchItemViewAllProps,
+} from './SearchRows';

@@ -95,6 +95,9 @@ export const SEARCH_MAIN_SUCCESS = 'search_main_success';
 export const SEARCH_MAIN_EXPANDED_RESULTS = 'search_main_expanded_results';
 export const SEARCH_MAIN_EXPANDED_LOADING = 'search_main_expanded_loading';
 export const SEARCH_MAIN_ALL_SUCCESS = 'search_main_all_success';
+// A main or expanded search that could not finish (its loading ends).
+export const SEARCH_MAIN_FAIL = 'search_main_fail';
+export const SEARCH_MAIN_EXPANDED_FAIL = 'search_main_expanded_fail';
 
 // Notices, invitations, reminders and opened links
 export const NOTIFS_EXPERTINVITES_LOADING = 'notifs_expertinvites_loading';
@@ -189,6 +192,10 @@ export const USER_ENTRIES_SUCCESS = 'user_entries_success';
 export const USER_EVENTS_CREATOR_LOADING = 'user_events_creator_loading';
 export const USER_EVENTS_EXPERT_LOADING = 'user_events_expert_loading';
 export const USER_EVENTS_JOINED_LOADING = 'user_events_joined_loading';
+// A user's list that could not be loaded (its section ends its loading with the error).
+export const USER_ENTRIES_FAIL = 'user_entries_fail';
+export const USER_EVENTS_CREATOR_FAIL = 'user_events_creator_fail';
+export const USER_EVENTS_EXPERT_FAIL = 'user_events_expert_fail';
 
 // Home feed
 export const HOME_EVENTS_LOADING = 'home_events_loading';

@@ -29,6 +29,15 @@ describe('search slice', () => {
   });
 
   it.each([
+    [T.SEARCH_MAIN_KEYWORD, T.SEARCH_MAIN_FAIL, 'searchMainLoading'],
+    [T.SEARCH_MAIN_EXPANDED_LOADING, T.SEARCH_MAIN_EXPANDED_FAIL, 'searchMainExpandedLoading'],
+  ] as const)('after %s, %s ends the loading and keeps the rows shown so far', (start, fail, flag) => {
+    const shown = run([{ type: start, payload: 'dan' }, { type: T.SEARCH_MAIN_SUCCESS, payload: users }]);
+    const failed = run([{ type: fail, payload: 'offline' }], shown);
+    expect(failed).toMatchObject({ [flag]: false, searchError: 'offline', searchMainResults: users });
+  });
+
+  it.each([
     [T.SEARCH_EXPERTS_KEYWORD, 'searchKeyword', 'ana'],
     [T.SEARCH_EXPERTS_SUCCESS, 'searchExpertsResults', [{ uid: 'u1' }]],
     [T.SEARCH_MUSIC_KEYWORD, 'searchMusicKeyword', 'salsa'],

@@ -7,8 +7,10 @@ import {
   SEARCH_EXPERTS_RESET,
   SEARCH_EXPERTS_SUCCESS,
   SEARCH_MAIN_ALL_SUCCESS,
+  SEARCH_MAIN_EXPANDED_FAIL,
   SEARCH_MAIN_EXPANDED_LOADING,
   SEARCH_MAIN_EXPANDED_RESULTS,
+  SEARCH_MAIN_FAIL,
   SEARCH_MAIN_KEYWORD,
   SEARCH_MAIN_SUCCESS,
   SEARCH_MUSIC_FAIL,
@@ -71,8 +73,12 @@ export function searchReducer(state: SearchState = initialState, action: AppActi
       return { ...state, searchStatus: type, searchMainResults: payloadOf<SearchMainRow[]>(action) };
     case SEARCH_MAIN_ALL_SUCCESS:
       return { ...state, searchStatus: type, searchMainLoading: false };
+    case SEARCH_MAIN_FAIL:
+      return { ...state, searchStatus: type, searchError: errorText(action), searchMainLoading: false };
     case SEARCH_MAIN_EXPANDED_LOADING:
       return { ...state, searchStatus: type, searchMainExpandedLoading: true };
+    case SEARCH_MAIN_EXPANDED_FAIL:
+      return { ...state, searchStatus: type, searchError: errorText(action), searchMainExpandedLoading: false };
     case SEARCH_MAIN_EXPANDED_RESULTS:
       return {
         ...state,
