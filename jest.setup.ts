@@ -66,3 +66,50 @@ jest.mock('expo-image-manipulator', () => ({
     return { uri, width: resize.width ?? 0, height: resize.height ?? 0 };
   }),
 }));
+
+// expo-video: players that record what they were told; the view draws a plain view with the player's source.
+// Tests read the players made through `__players`.
+jest.mock('expo-video', () => {
+  const players: unknown[] = [];
+  class MockVideoPlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    muted = false;
+    currentTime = 0;
+    duration = 0;
+    calls: string[] = [];
+    constructor(source: unknown) {
+      this.source = source;
+      players.push(this);
+    }
+    play() { this.playing = true; this.calls.push('play'); }
+    pause() { this.playing = false; this.calls.push('pause'); }
+    replace(source: unknown) { this.source = source; this.calls.push('replace'); }
+    replaceAsync(source: unknown) { this.replace(source); return Promise.resolve(); }
+    seekBy(seconds: number) { this.currentTime += seconds; }
+    release() { this.calls.push('release'); }
+    addListener() { return { remove: () => undefined }; }
+  }
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __players: players,
+    VideoPlayer: MockVideoPlayer,
+    createVideoPlayer: (source: unknown) => new MockVideoPlayer(source ?? null),
+    useVideoPlayer: (source: unknown, setup?: (player: MockVideoPlayer) => void) => {
+      const key = JSON.stringify(source ?? null);
+      const player = React.useMemo(() => {
+        const made = new MockVideoPlayer(source ?? null);
+        setup?.(made);
+        return made;
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [key]);
+      React.useEffect(() => () => player.release(), [player]);
+      return player;
+    },
+    useEvent: () => ({}),
+    VideoView: ({ player, testID, style }: { player: MockVideoPlayer; testID?: string; style?: unknown }) =>
+      React.createElement(View, { testID: testID ?? 'videoView', style, accessibilityLabel: String(player?.source ?? '') }),
+  };
+});

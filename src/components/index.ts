@@ -51,3 +51,19 @@ export {
   type SearchItemResourceProps,
   type SearchItemViewAllProps,
 } from './SearchRows';
+export { feedSizes, feedSizesFor, type TileSize } from './feedSizes';
+export { EventFeed, type EventFeedProps } from './EventFeed';
+export { EntryFeed, type EntryFeedProps } from './EntryFeed';
+export { PersonFeed, type PersonFeedProps } from './PersonFeed';
+export { EventFeedAdd, EventFeedFind, EventFeedJoin, type FeedEndTileProps } from './FeedEndTiles';
+export {
+  SkeletonEntryList,
+  SkeletonEventsList,
+  SkeletonHappenings,
+  SkeletonHomeLoader,
+  SkeletonPeoplesList,
+} from './Skeletons';
+export { SearchCategory, SearchEventType, type SearchCategoryProps, type SearchEventTypeProps } from './SearchTiles';
+export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
+export { FeedItem, type FeedItemProps } from './FeedItem';
+export { HappeningItem, type HappeningItemProps } from './HappeningItem';
