@@ -113,3 +113,18 @@ jest.mock('expo-video', () => {
       React.createElement(View, { testID: testID ?? 'videoView', style, accessibilityLabel: String(player?.source ?? '') }),
   };
 });
+
+// react-native-webview: a plain view carrying the web view's props; `injectJavaScript` calls are kept in `__injected`.
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const injected: string[] = [];
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script), reload: () => undefined }));
+    return require('react').createElement(View, props);
+  });
+  return { __esModule: true, __injected: injected, WebView, default: WebView };
+});
+
+// The bottom sheet's own test double: a shown sheet draws its contents at once (its opening is checked in the browser).
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

@@ -3,6 +3,7 @@
 //   /v1/projects/{project}/databases/(default)/documents:runQuery   Firestore's REST query
 //   /v0/b/{bucket}/o...                                         file uploads and downloads (Cloud Storage's shape)
 //   /auth/stand-in                                              the stand-in Google / Apple / Facebook sign-in
+//   /terms-conditions.html, /privacy-policy.html                the product's legal pages
 //   everything else                                             the exported web build, when one is given
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -19,6 +20,7 @@ import { seedMusicCatalogue } from './core/music';
 import { runRestQuery, restError } from './core/rest';
 import { BodyTooLarge, applyCors, originAllowed, readBody, sendJson } from './http/common';
 import { handleDownload, handleUpload } from './http/files';
+import { serveLegalPage } from './http/legal';
 import { handleStandIn } from './http/standIn';
 import { serveWebBuild } from './http/webBuild';
 
@@ -156,6 +158,7 @@ function dispatch(core: BackendCore, req: IncomingMessage, res: ServerResponse, 
     handleStandIn(core, req, res, url, corsOrigins).catch((e: unknown) => answerFailure(res, e));
     return;
   }
+  if (serveLegalPage(req, res, url.pathname)) return;
   if (url.pathname === '/health') {
     sendJson(res, 200, { ok: true });
     return;

@@ -5,12 +5,15 @@ import NotYetAvailable from '@/screens/NotYetAvailable';
 import CriteriaEditorView from '@/screens/events/CriteriaEditor';
 import EventNewView from '@/screens/events/EventNew';
 import StartScreenView from '@/screens/events/StartScreen';
+import SignUpView from '@/screens/social/SignUp/SignUp';
+import TutorialView from '@/screens/social/Tutorial/Tutorial';
+import WebScreenView from '@/screens/social/WebScreen/WebScreen';
 
 // each screen types its own route props
 type Screen = ComponentType<any>;
 
 export const StartScreen: Screen = StartScreenView;
-export const SignUp: Screen = NotYetAvailable;
+export const SignUp: Screen = SignUpView;
 export const Home: Screen = NotYetAvailable;
 export const HomeFeed: Screen = NotYetAvailable;
 export const ChatList: Screen = NotYetAvailable;
@@ -37,8 +40,8 @@ export const EntryVideo: Screen = NotYetAvailable;
 export const EntryComments: Screen = NotYetAvailable;
 export const EntryEditCaption: Screen = NotYetAvailable;
 export const CriteriaEditor: Screen = CriteriaEditorView;
-export const Tutorial: Screen = NotYetAvailable;
+export const Tutorial: Screen = TutorialView;
 export const SearchScreen: Screen = NotYetAvailable;
 export const SearchResults: Screen = NotYetAvailable;
 export const MusicScreen: Screen = NotYetAvailable;
-export const WebScreen: Screen = NotYetAvailable;
+export const WebScreen: Screen = WebScreenView;
