@@ -67,7 +67,8 @@ describe('the comments count repair', () => {
     await world.rec.dispatch(getComments({ eventId: 'v', entryType: 'entries', entryId: 'e1', setUnsubscribe: (s) => (stop = s) }));
     await flushPromises();
     await flushPromises();
-    expect(world.read('events/v/entries/e1')?.commentsCount).toBeUndefined();
+    // the count is the sender's one increment; the viewer wrote nothing
+    expect(world.read('events/v/entries/e1')?.commentsCount).toBe(1);
     const users = world.rec.actions.find((a) => a.type === CACHE_USERS_SUCCESS)?.payload as Record<string, unknown>;
     expect(Object.keys(users)).toEqual([world.uid.ben]);
     stop?.();
@@ -101,6 +102,29 @@ describe('writing, commending and deleting feedbacks', () => {
     await world.as('ben');
     await world.rec.dispatch(commentDelete({ comment }));
     expect(await storedComments()).toHaveLength(0);
+  });
+
+  it('counts each feedback written and deleted on its item, in the same write', async () => {
+    await send('ben', 'one');
+    await send('ann', 'two');
+    expect(world.read('events/v/entries/e1')?.commentsCount).toBe(2);
+    const mine = (await storedComments()).find((c) => c.text === 'one') as Comment;
+    await world.as('ben');
+    await world.rec.dispatch(commentDelete({ comment: mine }));
+    await world.rec.dispatch(commentDelete({ comment: mine }));
+    expect(world.read('events/v/entries/e1')?.commentsCount).toBe(1);
+  });
+
+  it('refuses a feedback on an entry that is gone, writing nothing, and deletes one left on a deleted entry', async () => {
+    await send('ben', 'early');
+    const [left] = await storedComments();
+    world.rec.actions.length = 0;
+    world.backend.core.documents.commit({ uid: 'seed', email: null, provider: 'system' }, [{ type: 'delete', path: 'events/v/entries/e1' }]);
+    await send('ben', 'late');
+    expect(world.rec.actions).toEqual([{ type: COMMENTS_SEND_FAIL, payload: 'This entry no longer exists' }]);
+    await world.rec.dispatch(commentDelete({ comment: left }));
+    expect(await storedComments()).toEqual([]);
+    expect(world.read('events/v/entries/e1')).toBeUndefined();
   });
 
   it('toggles a commend with union and removal, so two quick taps keep one vote', async () => {

@@ -3,17 +3,18 @@
 import {
   arrayRemove,
   arrayUnion,
+  BackendError,
   collection,
-  deleteDoc,
   doc,
   getBackend,
-  getDoc,
+  increment,
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
-  setDoc,
   updateDoc,
+  writeBatch,
 } from '@/services/backend';
 import {
   CACHE_ENTRIES_SUCCESS,
@@ -49,9 +50,23 @@ function commentRef(comment: Pick<Comment, 'eventId' | 'entryType' | 'entryId' |
   return doc(collection(itemRef(comment), COLLECTION_COMMENTS), segment(comment.commentId, 'comment'));
 }
 
-/** The stored count is repaired when it is absent, zero, or not the number of comments. */
+export const ITEM_GONE = 'This entry no longer exists';
+
+/** The held count is brought up to date when it is absent, zero, or not the number of comments. */
 function countNeedsRepair(commentsCount: unknown, comments: number): boolean {
   return !commentsCount || commentsCount !== comments;
+}
+
+/**
+ * Stores the number of comments on an item that has no count yet (one from before counts were kept with
+ * each comment). A count that is there already is left alone: every comment written or deleted changes it
+ * by one in its own batch, and writing a number seen in a listener could undo a comment that came meanwhile.
+ */
+function storeMissingCount(place: ReturnType<typeof itemRef>, comments: number): Promise<void> {
+  return runTransaction(getBackend().db, async (transaction) => {
+    const item = await transaction.get(place);
+    if (item.exists() && typeof item.data()?.commentsCount !== 'number') transaction.update(place, { commentsCount: comments });
+  });
 }
 
 /** The live feedbacks of one item, oldest first, with their authors and the item's count kept true. */
@@ -84,7 +99,7 @@ export const getComments =
 
         const held = item;
         if (held && countNeedsRepair(held.commentsCount, comments.length)) {
-          updateDoc(place, { commentsCount: comments.length })
+          storeMissingCount(place, comments.length)
             .then(() => {
               item = { ...held, commentsCount: comments.length };
               dispatch(act(isMatchEntry ? CACHE_MATCHENTRIES_SUCCESS : CACHE_ENTRIES_SUCCESS, { [entryId]: item }));
@@ -97,15 +112,17 @@ export const getComments =
     handBackStop(setUnsubscribe, stop);
   };
 
-/** Writes the signed-in user's feedback on the item. */
+/** Writes the signed-in user's feedback on the item and, in the same batch, adds one to the item's count. */
 export const commentSend =
   ({ eventId, entryType, entryId, commentText }: ItemPlace & { commentText: string }): AsyncAction =>
   async (dispatch) => {
     await runAction(dispatch, { success: COMMENTS_SEND_SUCCESS, fail: COMMENTS_SEND_FAIL }, async () => {
       const creatorUid = signedInUid();
       if (typeof commentText !== 'string' || commentText.trim() === '') throw new Error('Please write your feedback');
-      const reference = doc(collection(itemRef({ eventId, entryType, entryId }), COLLECTION_COMMENTS));
-      await setDoc(reference, {
+      const item = itemRef({ eventId, entryType, entryId });
+      const reference = doc(collection(item, COLLECTION_COMMENTS));
+      const batch = writeBatch(getBackend().db);
+      batch.set(reference, {
         commentId: reference.id,
         eventId,
         entryType,
@@ -116,6 +133,12 @@ export const commentSend =
         updatedAt: timestamp,
         votes: [],
       });
+      batch.update(item, { commentsCount: increment(1) });
+      try {
+        await batch.commit();
+      } catch (error) {
+        throw error instanceof BackendError && error.code === 'not-found' ? new Error(ITEM_GONE) : error;
+      }
     });
   };
 
@@ -132,17 +155,26 @@ export const commentUpvote =
     }
   };
 
-/** Deletes a feedback, only for the user who wrote it. */
+/**
+ * Deletes a feedback, only for the user who wrote it, and takes one off its item's count in the same
+ * transaction, so that a feedback deleted twice at once is counted off once.
+ */
 export const commentDelete =
   ({ comment }: { comment: Comment }): AsyncAction =>
   async () => {
     try {
       const uid = signedInUid();
       const reference = commentRef(comment);
-      const stored = await getDoc(reference);
-      if (!stored.exists()) return;
-      if ((stored.data() as Comment).creatorUid !== uid) throw new Error('Only the writer of a feedback can delete it');
-      await deleteDoc(reference);
+      const item = itemRef(comment);
+      await runTransaction(getBackend().db, async (transaction) => {
+        const stored = await transaction.get(reference);
+        if (!stored.exists()) return;
+        if ((stored.data() as Comment).creatorUid !== uid) throw new Error('Only the writer of a feedback can delete it');
+        const itemSnapshot = await transaction.get(item);
+        transaction.delete(reference);
+        // The comments of a deleted entry stay; deleting one of them has no count to change.
+        if (itemSnapshot.exists()) transaction.update(item, { commentsCount: increment(-1) });
+      });
     } catch (error) {
       console.warn(`Feedback not deleted: ${errorMessage(error)}`);
     }

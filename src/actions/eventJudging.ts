@@ -9,6 +9,7 @@ import {
   getDoc,
   onSnapshot,
   query,
+  runTransaction,
   serverTimestamp,
   updateDoc,
   where,
@@ -167,23 +168,32 @@ export const saveWildcardExpert =
   };
 
 /**
- * A confirmed expert locks the scores of a scoring event being judged; once every confirmed expert has
- * locked, the event concludes. Reports no failure.
+ * A confirmed expert locks the scores of a scoring event being judged; the lock that completes the
+ * confirmed experts' locks also concludes the event, in the same transaction, so two last locks at once
+ * conclude it once and neither lock is lost. Reports no failure.
  */
 export const lockScoreExpert =
   ({ eventId }: { eventId: string }): AsyncAction =>
   async (dispatch) => {
     try {
       const uid = signedInUid();
-      const refusal = lockRefusal(await readEvent(eventId), uid);
-      if (refusal) throw new Error(refusal);
-      await updateDoc(eventRef(eventId), { lockedScoreExperts: arrayUnion(uid) });
+      await runTransaction(getBackend().db, async (transaction) => {
+        const snapshot = await transaction.get(eventRef(eventId));
+        if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
+        const event = snapshot.data() as Event;
+        const refusal = lockRefusal(event, uid);
+        if (refusal) throw new Error(refusal);
+        const locked = [...(event.lockedScoreExperts ?? []), uid];
+        const last = event.status === 'judging' && allExpertsLocked(event.confirmedExperts, locked);
+        transaction.update(
+          eventRef(eventId),
+          last
+            ? { lockedScoreExperts: arrayUnion(uid), status: statusAfterLastLock(event.type), updatedAt: timestamp }
+            : { lockedScoreExperts: arrayUnion(uid) },
+        );
+      });
       dispatch(act(E_LOCK_EXPERT_SCORE_SUCCESS));
       dispatch(act(E_UPDATE_SUCCESS));
-      const event = await readEvent(eventId);
-      if (event.status === 'judging' && allExpertsLocked(event.confirmedExperts, event.lockedScoreExperts)) {
-        await updateDoc(eventRef(eventId), { status: statusAfterLastLock(event.type), updatedAt: timestamp });
-      }
     } catch (error) {
       console.warn(`Scores not locked: ${errorMessage(error)}`);
     }

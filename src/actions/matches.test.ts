@@ -11,7 +11,7 @@ import {
 import type { MatchSetup, MatchSlot } from '@/types';
 
 import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
-import { createBracket, getMatchUpdate, matchEntryUpvotePressed, saveMatchDecision } from './matches';
+import { createBracket, getMatchUpdate, matchEntryUpvotePressed, NOT_YOUR_SLOT, saveMatchDecision, saveMatchEntryInSlot } from './matches';
 import { flushPromises } from './testing';
 
 let world: JudgingWorld;
@@ -194,5 +194,34 @@ describe('match entries', () => {
     stop?.();
     expect(world.rec.types().filter((t) => t === CACHE_LOCAL_VIDEOS_SUCCESS)).toHaveLength(1);
     expect(world.rec.types()).toContain(CACHE_MATCHENTRIES_SUCCESS);
+  });
+});
+
+describe('saveMatchEntryInSlot', () => {
+  const fields = { status: 'active', votes: [], video: 'https://files.test/v.mp4', caption: 'go' };
+
+  it("stores the participant's match entry and its id on their own slot, leaving the other slot as it was", async () => {
+    const [first] = await bracketOf(['p1', 'p2', 'p3', 'p4']);
+    const other = world.submitMatchEntry('t', first, world.uid.p1);
+    await world.as('p2');
+    const id = await saveMatchEntryInSlot({ eventId: 't', matchId: first, index: 1, fields });
+    expect(match(first)?.participants).toEqual([
+      { uid: world.uid.p1, matchEntryId: other },
+      { uid: world.uid.p2, matchEntryId: id },
+    ]);
+    expect(world.read(`events/t/matchEntries/${id}`)).toMatchObject({ ...fields, eventId: 't', matchId: first, matchEntryId: id, creatorUid: world.uid.p2 });
+  });
+
+  it.each([
+    ['the other participant’s slot', 'p1', 1],
+    ['a slot the match does not have', 'p1', 2],
+    ['a slot of someone not in the match', 'p3', 0],
+  ])('refuses %s and writes nothing', async (_what, who, index) => {
+    const [first] = await bracketOf(['p1', 'p2', 'p3', 'p4']);
+    const before = match(first);
+    await world.as(who);
+    await expect(saveMatchEntryInSlot({ eventId: 't', matchId: first, index, fields })).rejects.toThrow(NOT_YOUR_SLOT);
+    expect(match(first)).toEqual(before);
+    expect((await getDocs(collection(world.backend.db, 'events', 't', 'matchEntries'))).size).toBe(0);
   });
 });

@@ -12,8 +12,8 @@ import {
   onSnapshot,
   query,
   ref,
+  runTransaction,
   serverTimestamp,
-  setDoc,
   updateDoc,
   uploadBytesResumable,
   where,
@@ -32,6 +32,7 @@ import {
 } from '@/store/actionTypes';
 import { COLLECTION_EVENTS, COLLECTION_MATCH_ENTRIES, COLLECTION_MATCHES, matchVideoFile } from '@/types';
 import type { Event, Match, MatchDecision, MatchEntry, MatchSetup, MatchSlot } from '@/types';
+import type { Transaction } from '@/services/backend';
 
 import {
   act,
@@ -200,34 +201,55 @@ function decisionRefusal(event: Event, match: Match, uid: string, decision: Matc
   return null;
 }
 
-/** Once every confirmed expert has decided: the match's winner, moved on to the next match or, after the final, the event's. */
-async function settleMatch(dispatch: ActionDispatch, eventId: string, matchId: string): Promise<void> {
-  const event = await readEvent(eventId);
-  const match = await readMatch(eventId, matchId);
-  if (match.winner) return;
-  const winner = weighDecisions({
-    participants: match.participants,
-    expertDecisions: match.expertDecisions,
-    confirmedExperts: event.confirmedExperts,
-    chairmanExpert: event.chairmanExpert,
-  });
-  if (!winner) return;
-  await updateDoc(matchRef(eventId, matchId), { winner });
+async function readIn<T>(transaction: Transaction, reference: ReturnType<typeof doc>, gone: string): Promise<T> {
+  const snapshot = await transaction.get(reference);
+  if (!snapshot.exists()) throw new Error(gone);
+  return snapshot.data() as T;
+}
 
-  const bracket = event.bracket ?? [];
-  const next = nextBracketPosition(bracket.length, match.bracketIndex);
-  if (next < bracket.length) {
-    const nextMatch = await readMatch(eventId, bracket[next]);
-    const siblingId = bracket[siblingIndex(match.bracketIndex)];
-    const sibling = siblingId && siblingId !== matchId ? await readMatch(eventId, siblingId) : undefined;
-    const slots = slotsWithWinners(nextMatch.participants, [sibling?.winner, winner]);
-    if (slots.length !== (nextMatch.participants ?? []).length) {
-      await updateDoc(matchRef(eventId, bracket[next]), { participants: slots });
+/**
+ * Writes the expert's decision and, when it is the last one the match waits for, in the same transaction
+ * the match's winner and the winner's slot in the next match (or, after the final, the event's winner and
+ * "concluded"). Whatever it read that changed meanwhile makes it run again, so two last decisions at once
+ * settle the match once and two feeding matches decided at once both reach the next match.
+ * Resolves with whether the match was settled.
+ */
+function decideInTransaction(eventId: string, matchId: string, uid: string, decision: MatchDecision): Promise<boolean> {
+  const { db } = getBackend();
+  return runTransaction(db, async (transaction) => {
+    const match = await readIn<Match>(transaction, matchRef(eventId, matchId), 'This match no longer exists');
+    const event = await readIn<Event>(transaction, eventRef(eventId), 'This event no longer exists');
+    const refusal = decisionRefusal(event, match, uid, decision);
+    if (refusal) throw new Error(refusal);
+    const chosen = match.participants.find((slot) => slot.matchEntryId === decision.matchEntryId) as MatchSlot;
+    const own = { [`expertDecisions.${uid}`]: { matchEntryId: decision.matchEntryId, creatorUid: chosen.uid } };
+    const winner = weighDecisions({
+      participants: match.participants,
+      expertDecisions: { ...match.expertDecisions, [uid]: { matchEntryId: decision.matchEntryId, creatorUid: chosen.uid } },
+      confirmedExperts: event.confirmedExperts,
+      chairmanExpert: event.chairmanExpert,
+    });
+    if (!winner) {
+      transaction.update(matchRef(eventId, matchId), own);
+      return false;
     }
-  } else if (!event.winner) {
-    await updateDoc(eventRef(eventId), { winner, status: 'concluded' });
-  }
-  dispatch(act(MATCH_SAVEDECISION_SUCCESS));
+
+    // Every read before the first write: the next match and the other match that feeds it.
+    const bracket = event.bracket ?? [];
+    const next = nextBracketPosition(bracket.length, match.bracketIndex);
+    let nextSlots: { id: string; participants: MatchSlot[] } | null = null;
+    if (next < bracket.length) {
+      const nextMatch = await readIn<Match>(transaction, matchRef(eventId, bracket[next]), 'The next match no longer exists');
+      const siblingId = bracket[siblingIndex(match.bracketIndex)];
+      const sibling = siblingId && siblingId !== matchId ? await readIn<Match>(transaction, matchRef(eventId, siblingId), 'A match of this round no longer exists') : undefined;
+      const slots = slotsWithWinners(nextMatch.participants, [sibling?.winner, winner]);
+      if (slots.length !== (nextMatch.participants ?? []).length) nextSlots = { id: bracket[next], participants: slots };
+    }
+    transaction.update(matchRef(eventId, matchId), { ...own, winner });
+    if (nextSlots) transaction.update(matchRef(eventId, nextSlots.id), { participants: nextSlots.participants });
+    else if (next >= bracket.length && !event.winner) transaction.update(eventRef(eventId), { winner, status: 'concluded' });
+    return true;
+  });
 }
 
 /**
@@ -238,16 +260,9 @@ export const saveMatchDecision =
   ({ eventId, matchId, decision }: { eventId: string; matchId: string; decision: MatchDecision }): AsyncAction =>
   async (dispatch) => {
     try {
-      const uid = signedInUid();
-      const match = await readMatch(eventId, matchId);
-      const refusal = decisionRefusal(await readEvent(eventId), match, uid, decision);
-      if (refusal) throw new Error(refusal);
-      const chosen = match.participants.find((slot) => slot.matchEntryId === decision.matchEntryId) as MatchSlot;
-      await updateDoc(matchRef(eventId, matchId), {
-        [`expertDecisions.${uid}`]: { matchEntryId: decision.matchEntryId, creatorUid: chosen.uid },
-      });
+      const settled = await decideInTransaction(eventId, matchId, signedInUid(), decision);
       dispatch(act(MATCH_SAVEDECISION_SUCCESS));
-      await settleMatch(dispatch, eventId, matchId);
+      if (settled) dispatch(act(MATCH_SAVEDECISION_SUCCESS));
     } catch (error) {
       console.warn(`Match decision not saved: ${errorMessage(error)}`);
     }
@@ -260,6 +275,43 @@ export const matchIdle = (): AsyncAction => async (dispatch) => {
 async function readLocalFile(localPath: string): Promise<Blob> {
   const response = await fetch(localPath);
   return response.blob();
+}
+
+/** What a submission stores on its match entry; the place and the creator are added by `saveMatchEntryInSlot`. */
+export type MatchEntryFields = { [K in Exclude<keyof MatchEntry, 'eventId' | 'matchId' | 'matchEntryId' | 'creatorUid'>]?: unknown };
+
+export const NOT_YOUR_SLOT = 'Only the participant of this slot can submit its entry';
+
+/**
+ * Stores the signed-in participant's match entry and puts its id on their slot `index` of the match, in
+ * one transaction: both or neither, and the other participant submitting at the same time keeps their
+ * own slot (the slots are read and written whole). Resolves with the new match entry's id.
+ */
+export async function saveMatchEntryInSlot({
+  eventId,
+  matchId,
+  index,
+  fields,
+}: {
+  eventId: string;
+  matchId: string;
+  index: number;
+  fields: MatchEntryFields;
+}): Promise<string> {
+  const { db } = getBackend();
+  const uid = signedInUid();
+  const place = matchRef(eventId, matchId);
+  const entryRef = doc(collection(db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCH_ENTRIES));
+  await runTransaction(db, async (transaction) => {
+    const match = await readIn<Match>(transaction, place, 'This match no longer exists');
+    const participants = [...(match.participants ?? [])];
+    const slot = participants[index];
+    if (!slot || slot.uid !== uid) throw new Error(NOT_YOUR_SLOT);
+    participants[index] = { ...slot, matchEntryId: entryRef.id };
+    transaction.set(entryRef, { ...fields, eventId, matchId, matchEntryId: entryRef.id, creatorUid: uid });
+    transaction.update(place, { participants, updatedAt: timestamp });
+  });
+  return entryRef.id;
 }
 
 /**
@@ -280,26 +332,17 @@ export const matchTakeVideo =
     try {
       const uid = signedInUid();
       const slot = (await readMatch(eventId, matchId)).participants?.[index];
-      if (!slot || slot.uid !== uid) throw new Error('Only the participant of this slot can submit its entry');
+      if (!slot || slot.uid !== uid) throw new Error(NOT_YOUR_SLOT);
       const file = matchVideoFile(segment(matchId, 'match'), uid, Date.now());
       const fileRef = ref(getBackend().storage, file.path);
       await uploadBytesResumable(fileRef, await readLocalFile(localPath), { contentType: file.contentType });
       const video = await getDownloadURL(fileRef);
-      const entryRef = doc(collection(getBackend().db, COLLECTION_EVENTS, eventId, COLLECTION_MATCH_ENTRIES));
-      await setDoc(entryRef, {
+      await saveMatchEntryInSlot({
         eventId,
         matchId,
-        matchEntryId: entryRef.id,
-        status: 'active',
-        creatorUid: uid,
-        createdAt: timestamp,
-        updatedAt: timestamp,
-        votes: [],
-        video,
+        index,
+        fields: { status: 'active', createdAt: timestamp, updatedAt: timestamp, votes: [], video },
       });
-      const participants = [...(await readMatch(eventId, matchId)).participants];
-      participants[index] = { ...participants[index], matchEntryId: entryRef.id };
-      await updateDoc(matchRef(eventId, matchId), { participants, updatedAt: timestamp });
       dispatch(act(MATCH_SUBMITENTRY_SUCCESS));
     } catch (error) {
       dispatch(act(MATCH_SUBMITENTRY_FAIL, errorMessage(error)));

@@ -7,10 +7,10 @@ import {
   deleteDoc,
   doc,
   getBackend,
-  getDoc,
   getDocs,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -180,7 +180,8 @@ function writeAcceptNotice(organizerUid: string, expertUid: string, eventId: str
 }
 
 /**
- * Moves the signed-in user from the event's invited experts to its confirmed experts. Only a user whom
+ * Moves the signed-in user from the event's invited experts to its confirmed experts, reading the
+ * invitation and moving it in one transaction, so two answers at once confirm once. Only a user whom
  * the event invites is confirmed; any other answer changes nothing and reports nothing.
  */
 export const acceptExpertInvite =
@@ -191,13 +192,17 @@ export const acceptExpertInvite =
     try {
       uid = signedInUid();
       const eventDoc = doc(db, COLLECTION_EVENTS, segment(eventId, 'event id'));
-      const snapshot = await getDoc(eventDoc);
-      const invited = (snapshot.data() as Event | undefined)?.invitedExperts ?? [];
-      if (!invited.includes(uid)) {
+      const accepted = await runTransaction(db, async (transaction) => {
+        const snapshot = await transaction.get(eventDoc);
+        const invited = (snapshot.data() as Event | undefined)?.invitedExperts ?? [];
+        if (!invited.includes(uid)) return false;
+        transaction.update(eventDoc, { invitedExperts: arrayRemove(uid), confirmedExperts: arrayUnion(uid) });
+        return true;
+      });
+      if (!accepted) {
         console.warn('not invited to this event');
         return;
       }
-      await updateDoc(eventDoc, { invitedExperts: arrayRemove(uid), confirmedExperts: arrayUnion(uid) });
     } catch (error) {
       console.warn(`invitation not accepted: ${errorMessage(error)}`);
       return;
