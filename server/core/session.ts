@@ -14,10 +14,11 @@ import type { AccountRecord } from './accounts';
 import type { BackendCore } from './core';
 import type { AuthInfo, Precondition, Write } from './documents';
 import { BackendFailure, isBackendFailure } from './errors';
+import { callFunction } from './functions';
 import { fieldPath } from './paths';
 import { parseQuery } from './query';
 import type { StoredDoc } from './query';
-import { TimestampValue, decodeInputMap, encodeMap } from './values';
+import { TimestampValue, decodeInputMap, decodeValue, encodeMap, encodeValue } from './values';
 
 const MAX_LISTENERS = 1000;
 
@@ -226,6 +227,10 @@ export class Session {
         this.requireSignedInForFiles();
         core.files.delete(text(r, 'path'));
         return {};
+      }
+      case 'function.call': {
+        const data = r.data === undefined ? null : decodeValue(r.data);
+        return { data: encodeValue(callFunction(core.documents, this.auth, text(r, 'name'), data)) };
       }
       default:
         throw invalid(`Unknown operation "${op}"`);

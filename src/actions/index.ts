@@ -122,6 +122,24 @@ export {
 export { processCollectedEvents, fireStoreParser } from './replyDecoder';
 // 15. theme
 export * from './theme';
+// 16. home
+export {
+  testCloud,
+  generate,
+  deletePhotosWithNoThumbnails,
+  homeFeedHappenings,
+  homeFeedEventsCreator,
+  homeFeedEventsExpert,
+  homeFeedEventsJoined,
+  homeFeedPeopleFollowed,
+  homeFeedEventsLatest,
+  getHomeData,
+  getHomeEvents,
+  getHomeEventsCreator,
+  getHomeEventsExpert,
+  getHomeEventsJoined,
+  getHomeHappenings,
+} from './homeFeeds';
 // 17. query helpers
 export {
   pullItems,

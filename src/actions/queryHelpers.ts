@@ -198,9 +198,30 @@ export async function getEntriesByOrFail(uid: string): Promise<RestEntry[]> {
   return entriesOfReply(await runQuery(getBackend().rest, entriesByBody(uid)));
 }
 
-/** Active entries of several creators across all events, at most `limit`; never fails. */
-export function getEntriesByMultipleUsers(uids: readonly string[], limit = 10): Promise<RestEntry[]> {
-  return restEntries(entriesByMultipleUsersBody(uids, limit));
+/** How many values the database admits in one "IN" filter. */
+export const MAX_IN_VALUES = 30;
+
+/** The list cut into groups of at most `size`, in order. */
+export function inGroups<T>(list: readonly T[], size = MAX_IN_VALUES): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < list.length; start += size) groups.push(list.slice(start, start + size));
+  return groups;
+}
+
+const timeOf = (entry: RestEntry) => entry.createdAt?.valueOf() ?? 0;
+
+/**
+ * Active entries of several creators across all events, at most `limit`; never fails. More uids than one
+ * "IN" filter admits are asked in groups; the groups' entries are merged newest first and cut to `limit`.
+ */
+export async function getEntriesByMultipleUsers(uids: readonly string[], limit = 10): Promise<RestEntry[]> {
+  const groups = inGroups([...new Set(uids)]);
+  if (groups.length <= 1) return restEntries(entriesByMultipleUsersBody(groups[0] ?? [], limit));
+  const replies = await Promise.all(groups.map((group) => restEntries(entriesByMultipleUsersBody(group, limit))));
+  return replies
+    .flat()
+    .sort((a, b) => timeOf(b) - timeOf(a))
+    .slice(0, limit);
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -7,6 +7,18 @@ import { makeTestBackend, TEST_PROJECT_ID, type TestBackend } from '@/services/b
 
 const PATH = `/v1/projects/${TEST_PROJECT_ID}/databases/(default)/documents:runQuery`;
 
+const at = (iso: string) => Timestamp.fromDate(new Date(iso));
+const entry = (id: string, creatorUid: string, created: string, status = 'active') => ({
+  entryId: id,
+  creatorUid,
+  status,
+  votes: [],
+  commentsCount: 2,
+  scores: { x: { score: [10, 7.5], locked: true } },
+  createdAt: at(created),
+  updatedAt: at('2030-05-01T00:00:00Z'),
+});
+
 let backend: TestBackend;
 let requests: { url: URL; body: unknown }[];
 
@@ -23,17 +35,6 @@ beforeEach(() => {
     const reply = runRestQuery(backend.core.documents, TEST_PROJECT_ID, '', body);
     return { status: reply.status, body: JSON.stringify(reply.body) };
   };
-  const at = (iso: string) => Timestamp.fromDate(new Date(iso));
-  const entry = (id: string, creatorUid: string, created: string, status = 'active') => ({
-    entryId: id,
-    creatorUid,
-    status,
-    votes: [],
-    commentsCount: 2,
-    scores: { x: { score: [10, 7.5], locked: true } },
-    createdAt: at(created),
-    updatedAt: at('2030-05-01T00:00:00Z'),
-  });
   backend.seed({
     'events/ev1/entries/a1': entry('a1', 'ann', '2030-01-01T00:00:00Z'),
     'events/ev2/entries/a2': entry('a2', 'ann', '2030-01-03T00:00:00Z'),
@@ -70,11 +71,22 @@ describe('REST entry queries against the local engine', () => {
     expect(await getEntriesByMultipleUsers(['ann', 'bob', 'cy'], 2)).toHaveLength(2);
   });
 
-  it('getEntriesByMultipleUsers: more uids than one IN filter admits is refused and gives an empty list', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const uids = Array.from({ length: 31 }, (_, i) => `u${i}`);
-    await expect(getEntriesByMultipleUsers(uids)).resolves.toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+  it('getEntriesByMultipleUsers: more uids than one IN filter admits are asked in groups of 30, merged newest first', async () => {
+    const uids = Array.from({ length: 35 }, (_, i) => `u${i + 1}`);
+    backend.seed({
+      'events/ev4/entries/u35e': entry('u35e', 'u35', '2030-02-01T00:00:00Z'),
+      'events/ev4/entries/u2e': entry('u2e', 'u2', '2030-01-20T00:00:00Z'),
+      'events/ev4/entries/u30e': entry('u30e', 'u30', '2030-01-10T00:00:00Z'),
+    });
+    const entries = await getEntriesByMultipleUsers([...uids, 'u35']);
+    expect(requests).toHaveLength(2);
+    const inValues = requests.map(
+      ({ body }) =>
+        (body as { structuredQuery: { where: { compositeFilter: { filters: { fieldFilter: { value: { arrayValue: { values: unknown[] } } } }[] } } } })
+          .structuredQuery.where.compositeFilter.filters[0].fieldFilter.value.arrayValue.values.length,
+    );
+    expect(inValues).toEqual([30, 5]);
+    expect(entries.map((e) => e.entryId)).toEqual(['u35e', 'u2e', 'u30e']);
+    expect(await getEntriesByMultipleUsers(uids, 2)).toHaveLength(2);
   });
 });

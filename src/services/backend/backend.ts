@@ -1,5 +1,6 @@
 import type { Auth } from './auth';
 import type { Firestore } from './firestore';
+import type { Functions } from './functions';
 import type { RestConnection } from './rest';
 import type { FirebaseStorage } from './storage';
 
@@ -10,6 +11,8 @@ export interface Backend {
   auth: Auth;
   storage: FirebaseStorage;
   rest: RestConnection;
+  /** Callable backend functions. */
+  functions: Functions;
   /** Ends the connection (listeners stop). */
   close(): Promise<void>;
 }

@@ -80,3 +80,6 @@ export type { UploadTaskSnapshot, TaskState } from './storage';
 
 export { runQuery, runQueryUrl } from './rest';
 export type { RestConnection, RestSender, RestReply } from './rest';
+
+export { Functions, httpsCallable } from './functions';
+export type { HttpsCallable, HttpsCallableResult } from './functions';

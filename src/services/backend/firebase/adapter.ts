@@ -36,6 +36,8 @@ import {
   uploadBytesResumable as sdkUpload,
 } from 'firebase/storage';
 import type { FirebaseStorage as SdkStorage } from 'firebase/storage';
+import { getFunctions, httpsCallable as sdkHttpsCallable } from 'firebase/functions';
+import type { Functions as SdkFunctions } from 'firebase/functions';
 
 import type {
   AdapterTransaction,
@@ -56,6 +58,7 @@ import { Auth } from '../auth';
 import type { Backend } from '../backend';
 import { DocumentReference, Firestore } from '../firestore';
 import { FirebaseStorage } from '../storage';
+import { Functions, type FunctionsAdapter } from '../functions';
 import { initAuth } from './authInit';
 import { fromSdkData, toSdkData, toSdkQuery, toSdkValue } from './convert';
 
@@ -258,6 +261,15 @@ class FirebaseStorageAdapter implements StorageAdapter {
   }
 }
 
+class FirebaseFunctionsAdapter implements FunctionsAdapter {
+  constructor(private readonly functions: SdkFunctions) {}
+
+  async call(name: string, data: unknown): Promise<unknown> {
+    const result = await sdkHttpsCallable(this.functions, name)(data);
+    return result.data;
+  }
+}
+
 function appFor(settings: FirebaseSettings): FirebaseApp {
   const options = {
     apiKey: settings.apiKey,
@@ -282,6 +294,7 @@ export function connectFirebase(settings: FirebaseSettings): Backend {
     db,
     auth: new Auth(new FirebaseAuthAdapter(initAuth(app))),
     storage: new FirebaseStorage(new FirebaseStorageAdapter(getStorage(app))),
+    functions: new Functions(new FirebaseFunctionsAdapter(getFunctions(app))),
     rest: { baseUrl: settings.restBaseUrl || HOSTED_REST_BASE, projectId: settings.projectId, apiKey: settings.apiKey },
     async close() {
       await deleteApp(app);

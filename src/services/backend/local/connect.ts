@@ -4,11 +4,13 @@ import type { Backend } from '../backend';
 import { DocumentReference, Firestore } from '../firestore';
 import type { RestSender } from '../rest';
 import { FirebaseStorage } from '../storage';
+import { Functions } from '../functions';
 import { LocalAuth } from './auth';
 import type { AuthPersistence } from './auth';
 import { LocalClient } from './client';
 import type { Transport } from './client';
 import { LocalDocuments } from './documents';
+import { LocalFunctions } from './functions';
 import { LocalStorage } from './storage';
 
 export interface LocalConnectOptions {
@@ -28,11 +30,13 @@ export function connectLocal(transport: Transport, options: LocalConnectOptions)
   db = new Firestore(documents);
   const auth = new Auth(new LocalAuth(client, options.persistence ?? null));
   const storage = new FirebaseStorage(new LocalStorage(client, options.bucket));
+  const functions = new Functions(new LocalFunctions(client, (path) => new DocumentReference(db as Firestore, path)));
   return {
     kind: 'local',
     db,
     auth,
     storage,
+    functions,
     rest: { baseUrl: options.restBaseUrl, projectId: options.projectId, apiKey: options.apiKey, send: options.restSender },
     async close() {
       client.close();

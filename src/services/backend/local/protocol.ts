@@ -85,7 +85,8 @@ export type Request =
   | { id: number; op: 'auth.updatePassword'; newPassword: string }
   | { id: number; op: 'auth.sendPasswordReset'; email: string }
   | { id: number; op: 'file.url'; path: string }
-  | { id: number; op: 'file.delete'; path: string };
+  | { id: number; op: 'file.delete'; path: string }
+  | { id: number; op: 'function.call'; name: string; data: unknown };
 
 export type Op = Request['op'];
 
@@ -119,6 +120,11 @@ export interface AuthResult {
 export interface FileUrlResult {
   bucket: string;
   token: string;
+}
+
+/** What a callable function answers. */
+export interface FunctionCallResult {
+  data: unknown;
 }
 
 export type ServerMessage = Reply | ServerEvent;
