@@ -174,7 +174,12 @@ export const chatUpdate =
     if (stopped) return;
     stopListener = onSnapshot(
       query(collection(roomRef(roomId), COLLECTION_MESSAGES), orderBy('createdAt', 'desc')),
-      (snapshot) => dispatch(act(CHAT_MESSAGES_SUCCESS, snapshot.docs.map((snap) => readMessage(snap.data())))),
+      (snapshot) =>
+        dispatch({
+          ...act(CHAT_MESSAGES_SUCCESS, snapshot.docs.map((snap) => readMessage(snap.data()))),
+          // the one messages list of the store is told apart by the room it came from
+          meta: { roomId },
+        }),
       (error) => console.warn(`Chat listener stopped: ${errorMessage(error)}`),
     );
   };

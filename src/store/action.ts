@@ -2,6 +2,9 @@
 export interface AppAction {
   type: string;
   payload?: unknown;
-  /** What the action is about, beside its payload: `uid`, the user whose profile data a load carries. */
-  meta?: { uid?: string };
+  /**
+   * What the action is about, beside its payload: `uid`, the user whose profile data a load carries;
+   * `roomId`, the chat room whose messages a delivery carries.
+   */
+  meta?: { uid?: string; roomId?: string };
 }

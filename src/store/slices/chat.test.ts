@@ -21,4 +21,11 @@ describe('chat slice', () => {
     expect(started).toEqual({ ...initialState, chatStatus: T.CHAT_STARTCHAT_SUCCESS, chatCurrent: room });
     expect(run([{ type: T.CHAT_STARTCHAT_FAIL, payload: 'gone' }], started)).toBe(started);
   });
+
+  it('keeps which room the delivered messages belong to', () => {
+    const messages = [{ _id: 'm1', text: 'hi' }];
+    const state = run([{ type: T.CHAT_MESSAGES_SUCCESS, payload: messages, meta: { roomId: 'r1' } }]);
+    expect(state).toMatchObject({ messages, messagesRoomId: 'r1', chatStatus: T.CHAT_MESSAGES_SUCCESS });
+    expect(run([{ type: T.CHAT_MESSAGES_SUCCESS, payload: [] }], state).messagesRoomId).toBe('');
+  });
 });

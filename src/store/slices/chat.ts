@@ -21,6 +21,8 @@ export interface ChatState {
   chatList: ChatRoom[];
   /** The open room's messages. */
   messages: ChatMessage[];
+  /** The room whose messages `messages` holds (empty until a room's listener delivered). */
+  messagesRoomId: string;
   /** The room to open, set when a chat is started or found (empty until then). */
   chatCurrent: ChatRoom | Record<string, never>;
 }
@@ -30,6 +32,7 @@ export const initialState: ChatState = {
   chatError: '',
   chatList: [],
   messages: [],
+  messagesRoomId: '',
   chatCurrent: {},
 };
 
@@ -46,7 +49,7 @@ export function chatReducer(state: ChatState = initialState, action: AppAction):
       return { ...state, chatStatus: type, chatList };
     }
     case CHAT_MESSAGES_SUCCESS:
-      return { ...state, chatStatus: type, messages: payloadOf<ChatMessage[]>(action) };
+      return { ...state, chatStatus: type, messages: payloadOf<ChatMessage[]>(action), messagesRoomId: action.meta?.roomId ?? '' };
     case CHAT_STARTCHAT_SUCCESS:
       return { ...state, chatStatus: type, chatCurrent: payloadOf<ChatRoom>(action) };
     case CHAT_LIST_FAIL:
