@@ -2,13 +2,16 @@
 //  1. A where + orderBy + limit query over 10,000 documents in the engine, beside a plain array filter,
 //     sort and slice over the same records in the same process.
 //  2. Write-to-listener latency: one client writes, another hears it, through the real WebSocket on loopback.
+//  3. Many writers: 200 clients writing 10,000 documents into one collection over the WebSocket, once with
+//     nobody listening and once with a listener on that collection that must hear every document.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createUserWithEmailAndPassword } from '../src/services/backend/auth';
-import { doc, onSnapshot, setDoc } from '../src/services/backend/firestore';
+import { collection, doc, onSnapshot, setDoc } from '../src/services/backend/firestore';
+import type { Backend } from '../src/services/backend/backend';
 import { connectOverNetwork, startTestServer } from '../src/services/backend/testTargets';
 import { seedCore } from '../src/services/backend/testing';
 import { createCore } from './core/core';
@@ -18,6 +21,8 @@ const DOCS = 10_000;
 const CATEGORIES = 20;
 const RUNS = 300;
 const WRITES = 300;
+const WRITERS = 200;
+const WRITTEN_DOCS = 10_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -114,10 +119,67 @@ async function listenerBenchmark(): Promise<void> {
   }
 }
 
+/** 200 clients write 10,000 documents; with `listening`, one more client listens to their collection. */
+async function manyWriters(listening: boolean): Promise<{ ms: number; delivered: number }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zivra-bench-'));
+  const server = await startTestServer({ dataDir });
+  const clients: Backend[] = [];
+  try {
+    for (let i = 0; i < WRITERS; i += 1) {
+      const client = connectOverNetwork(server);
+      clients.push(client);
+      await createUserWithEmailAndPassword(client.auth, `writer${i}@example.com`, 'bench-pass');
+    }
+    let delivered = 0;
+    let everything: (() => void) | null = null;
+    const heardAll = new Promise<void>((resolve) => {
+      everything = resolve;
+    });
+    let stop = () => {};
+    if (listening) {
+      const reader = connectOverNetwork(server);
+      clients.push(reader);
+      await createUserWithEmailAndPassword(reader.auth, 'reader@example.com', 'bench-pass');
+      await new Promise<void>((resolve) => {
+        stop = onSnapshot(collection(reader.db, 'written'), (snap) => {
+          delivered += snap.docChanges().filter((c) => c.type === 'added').length;
+          if (delivered >= WRITTEN_DOCS) everything?.();
+          resolve();
+        });
+      });
+    }
+    const perWriter = WRITTEN_DOCS / WRITERS;
+    const t = performance.now();
+    await Promise.all(
+      clients.slice(0, WRITERS).map(async (client, w) => {
+        for (let i = 0; i < perWriter; i += 1) await setDoc(doc(client.db, 'written', `w${w}-${i}`), { writer: w, n: i });
+      }),
+    );
+    if (listening) await heardAll;
+    const ms = performance.now() - t;
+    stop();
+    return { ms, delivered };
+  } finally {
+    for (const client of clients) await client.close();
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function manyWritersBenchmark(): Promise<void> {
+  const alone = await manyWriters(false);
+  const heard = await manyWriters(true);
+  console.log(`many writers: ${WRITERS} clients write ${WRITTEN_DOCS} documents into one collection over the WebSocket`);
+  console.log(`  nobody listening             ${alone.ms.toFixed(0)} ms`);
+  console.log(`  a listener on the collection ${heard.ms.toFixed(0)} ms   changes heard ${heard.delivered} of ${WRITTEN_DOCS}`);
+  console.log(`  with / without listener ${(heard.ms / alone.ms).toFixed(2)}x (goal: within 2x, every change heard)`);
+}
+
 async function main(): Promise<void> {
   console.log(`machine: ${os.cpus().length} x ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node.js ${process.version}`);
   await queryBenchmark();
   await listenerBenchmark();
+  await manyWritersBenchmark();
 }
 
 main().catch((e: unknown) => {

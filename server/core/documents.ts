@@ -4,12 +4,14 @@ import type { Database } from 'better-sqlite3';
 
 import { BackendFailure } from './errors';
 import { collectionPathOf, documentPath, lastSegment } from './paths';
-import { effectiveOrder, inScope, makeComparator, queryCollectionPath, runQueryOver } from './query';
+import { inScope, queryCollectionPath, runQueryOver } from './query';
 import type { QuerySpec, StoredDoc } from './query';
 import { CollectionIndexes } from './indexes';
-import { checkFieldNames, materialize, mergeLeaves, setField, writeField } from './transforms';
+import { LiveQuery, maskDoc, sameDoc } from './liveQueries';
+import type { QueryView } from './liveQueries';
+import { checkFieldNames, materialize, mergeLeaves, writeField } from './transforms';
 import type { FieldPaths, WriteContext } from './transforms';
-import { TimestampValue, cloneMap, decodeValue, encodeMap, getField, identical, setOwn } from './values';
+import { TimestampValue, cloneMap, decodeValue, encodeMap, getField, setOwn } from './values';
 import type { InputMap, InputValue, MapValue, Value } from './values';
 
 export interface AuthInfo {
@@ -50,20 +52,6 @@ export interface DocChange {
   serverTimestampPaths: FieldPaths;
 }
 
-export interface ViewChange {
-  type: 'added' | 'modified' | 'removed';
-  oldIndex: number;
-  newIndex: number;
-  doc: StoredDoc;
-}
-
-export interface QueryView {
-  changes: ViewChange[];
-  docs: StoredDoc[];
-  /** The writer's own view before the write is confirmed: server timestamps read null. */
-  pending: boolean;
-}
-
 export interface DocView {
   doc: StoredDoc | null;
   path: string;
@@ -72,14 +60,6 @@ export interface DocView {
 
 /** Who is listening, so a writer's own listeners can be shown its pending view first. */
 export type Origin = object;
-
-interface QuerySub {
-  kind: 'query';
-  spec: QuerySpec;
-  docs: StoredDoc[];
-  origin: Origin | null;
-  deliver: (view: QueryView) => void;
-}
 
 interface DocSub {
   kind: 'doc';
@@ -111,7 +91,12 @@ export class DocumentEngine {
   private readonly collections = new Map<string, Map<string, StoredDoc>>();
   private readonly groups = new Map<string, Set<string>>();
   private readonly indexes = new Map<string, CollectionIndexes>();
-  private readonly querySubs = new Set<QuerySub>();
+  /** Live queries of one collection, by its path; collection-group queries by collection id. */
+  private readonly querySubs = new Map<string, Set<LiveQuery>>();
+  private readonly groupSubs = new Map<string, Set<LiveQuery>>();
+  /** Every live query, in the order they started (deliveries keep that order). */
+  private readonly liveOrder = new Map<LiveQuery, number>();
+  private nextLive = 0;
   private readonly docSubs = new Map<string, Set<DocSub>>();
   private lastCommit = 0n;
   private readonly upsert;
@@ -337,12 +322,22 @@ export class DocumentEngine {
   // ---- subscriptions -----------------------------------------------------------------------
 
   subscribeQuery(spec: QuerySpec, deliver: (view: QueryView) => void, origin: Origin | null = null): () => void {
-    const docs = this.query(spec);
-    const sub: QuerySub = { kind: 'query', spec, docs, origin, deliver };
-    this.querySubs.add(sub);
-    deliver({ pending: false, docs, changes: docs.map((doc, i) => ({ type: 'added', oldIndex: -1, newIndex: i, doc })) });
+    const live = new LiveQuery(spec, origin, deliver, () => this.query(spec));
+    const registry = spec.allDescendants ? this.groupSubs : this.querySubs;
+    const key = spec.allDescendants ? spec.collectionId : queryCollectionPath(spec);
+    let set = registry.get(key);
+    if (!set) {
+      set = new Set();
+      registry.set(key, set);
+    }
+    set.add(live);
+    this.liveOrder.set(live, this.nextLive++);
+    live.start();
     return () => {
-      this.querySubs.delete(sub);
+      this.liveOrder.delete(live);
+      const subs = registry.get(key);
+      subs?.delete(live);
+      if (subs && subs.size === 0) registry.delete(key);
     };
   }
 
@@ -373,10 +368,24 @@ export class DocumentEngine {
         safely(() => this.refreshDoc(sub, origin !== null && sub.origin === origin ? stamped : null));
       }
     }
-    for (const sub of [...this.querySubs]) {
-      if (!this.querySubs.has(sub)) continue;
-      if (!changes.some((c) => inScope(sub.spec, c.collection))) continue;
-      safely(() => this.refreshQuery(sub, origin !== null && sub.origin === origin ? stamped : null));
+    // Each live query hears only of the changed documents in its scope, in the order the queries started.
+    const touched = new Map<LiveQuery, DocChange[]>();
+    for (const c of changes) {
+      const groupSubs = this.groupSubs.get(lastSegment(c.collection));
+      for (const live of [...(this.querySubs.get(c.collection) ?? []), ...(groupSubs ?? [])]) {
+        if (live.spec.allDescendants && !inScope(live.spec, c.collection)) continue;
+        let list = touched.get(live);
+        if (!list) {
+          list = [];
+          touched.set(live, list);
+        }
+        list.push(c);
+      }
+    }
+    const ordered = [...touched.keys()].sort((a, b) => (this.liveOrder.get(a) ?? 0) - (this.liveOrder.get(b) ?? 0));
+    for (const live of ordered) {
+      if (!this.liveOrder.has(live)) continue;
+      safely(() => live.apply(touched.get(live) as DocChange[], origin !== null && live.origin === origin ? stamped : null));
     }
   }
 
@@ -396,22 +405,9 @@ export class DocumentEngine {
     sub.deliver({ path: sub.path, doc: next, pending: false });
   }
 
-  private refreshQuery(sub: QuerySub, stamped: Map<string, FieldPaths> | null): void {
-    const next = this.query(sub.spec);
-    if (stamped && next.some((d) => stamped.has(d.path))) {
-      const masked = next.map((d) => (stamped.has(d.path) ? maskDoc(d, stamped.get(d.path) as FieldPaths) : d));
-      const pendingChanges = diffViews(sub.spec, sub.docs, masked);
-      if (pendingChanges.length > 0) sub.deliver({ pending: true, docs: masked, changes: pendingChanges });
-      sub.docs = masked;
-    }
-    const changes = diffViews(sub.spec, sub.docs, next);
-    sub.docs = next;
-    if (changes.length > 0) sub.deliver({ pending: false, docs: next, changes });
-  }
-
   /** Number of live subscriptions (for tests and diagnostics). */
   get subscriptionCount(): number {
-    let n = this.querySubs.size;
+    let n = this.liveOrder.size;
     for (const set of this.docSubs.values()) n += set.size;
     return n;
   }
@@ -425,65 +421,6 @@ function safely(run: () => void): void {
   }
 }
 
-function maskDoc(doc: StoredDoc, paths: FieldPaths): StoredDoc {
-  const data = cloneMap(doc.data);
-  for (const p of paths) if (getField(data, p) !== undefined) setField(data, p, null);
-  return { ...doc, data };
-}
-
-function sameDoc(a: StoredDoc | null, b: StoredDoc | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return identical(a.data, b.data);
-}
-
-/**
- * The changes from one result to the next, with indexes that apply one after another:
- * removals first, then additions, then modifications, each in query order (as Firestore reports them).
- */
-export function diffViews(spec: QuerySpec, before: StoredDoc[], after: StoredDoc[]): ViewChange[] {
-  const orders = effectiveOrder(spec);
-  const compare = makeComparator(orders);
-  const keysOf = (doc: StoredDoc) => ({
-    doc,
-    keys: orders.map((o) => (o.field.length === 1 && o.field[0] === '__name__' ? doc.path : (getField(doc.data, o.field) as Value))),
-  });
-  const oldByPath = new Map(before.map((d) => [d.path, d]));
-  const newByPath = new Map(after.map((d) => [d.path, d]));
-  const removed = before.filter((d) => !newByPath.has(d.path));
-  const added = after.filter((d) => !oldByPath.has(d.path));
-  const modified = after.filter((d) => {
-    const old = oldByPath.get(d.path);
-    return old !== undefined && !sameDoc(old, d);
-  });
-  // A document whose data is unchanged but whose place moved can't happen: places follow data.
-  const tracker = before.map(keysOf);
-  const indexOf = (path: string) => tracker.findIndex((k) => k.doc.path === path);
-  const insert = (doc: StoredDoc) => {
-    const item = keysOf(doc);
-    let lo = 0;
-    let hi = tracker.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (compare(tracker[mid], item) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    tracker.splice(lo, 0, item);
-    return lo;
-  };
-  const out: ViewChange[] = [];
-  for (const doc of removed) {
-    const oldIndex = indexOf(doc.path);
-    tracker.splice(oldIndex, 1);
-    out.push({ type: 'removed', oldIndex, newIndex: -1, doc });
-  }
-  for (const doc of added) out.push({ type: 'added', oldIndex: -1, newIndex: insert(doc), doc });
-  for (const doc of modified) {
-    const oldIndex = indexOf(doc.path);
-    tracker.splice(oldIndex, 1);
-    out.push({ type: 'modified', oldIndex, newIndex: insert(doc), doc });
-  }
-  return out;
-}
+export type { QueryView, ViewChange } from './liveQueries';
 
 export { setOwn };

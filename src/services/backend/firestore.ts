@@ -252,19 +252,29 @@ export interface DocumentChange<T = DocumentData> {
 }
 
 export class QuerySnapshot<T = DocumentData> {
+  private madeDocs: QueryDocumentSnapshot<T>[] | null = null;
+  private madeChanges: DocumentChange<T>[] | null = null;
+
+  /** Documents and changes are made when first asked for: a listener on a large result pays only for what it reads. */
   constructor(
     readonly query: Query<T>,
-    readonly docs: QueryDocumentSnapshot<T>[],
-    private readonly _changes: DocumentChange<T>[],
+    private readonly rawDocs: readonly DocData[],
+    private readonly rawChanges: readonly AdapterChange[],
     readonly metadata: SnapshotMetadata,
+    private readonly meta: ListenMeta,
   ) {}
 
+  get docs(): QueryDocumentSnapshot<T>[] {
+    this.madeDocs ??= this.rawDocs.map((d) => docSnapshot<T>(this.query.firestore, d, this.meta));
+    return this.madeDocs;
+  }
+
   get size(): number {
-    return this.docs.length;
+    return this.rawDocs.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.rawDocs.length === 0;
   }
 
   forEach(callback: (result: QueryDocumentSnapshot<T>) => void, thisArg?: unknown): void {
@@ -272,7 +282,17 @@ export class QuerySnapshot<T = DocumentData> {
   }
 
   docChanges(): DocumentChange<T>[] {
-    return [...this._changes];
+    if (!this.madeChanges) {
+      // A change's document is the very snapshot in `docs` once those are made.
+      const byPath = this.madeDocs ? new Map(this.madeDocs.map((s) => [s.ref.path, s])) : null;
+      this.madeChanges = this.rawChanges.map((c) => ({
+        type: c.type,
+        doc: (c.type !== 'removed' && byPath?.get(c.doc.path)) || docSnapshot<T>(this.query.firestore, c.doc, this.meta),
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+      }));
+    }
+    return [...this.madeChanges];
   }
 }
 
@@ -281,15 +301,7 @@ function docSnapshot<T>(db: Firestore, d: DocData, meta: ListenMeta): QueryDocum
 }
 
 function querySnapshot<T>(q: Query<T>, docs: DocData[], changes: AdapterChange[], meta: ListenMeta): QuerySnapshot<T> {
-  const snaps = docs.map((d) => docSnapshot<T>(q.firestore, d, meta));
-  const byPath = new Map(snaps.map((s) => [s.ref.path, s]));
-  const portChanges = changes.map((c) => ({
-    type: c.type,
-    doc: byPath.get(c.doc.path) && c.type !== 'removed' ? (byPath.get(c.doc.path) as QueryDocumentSnapshot<T>) : docSnapshot<T>(q.firestore, c.doc, meta),
-    oldIndex: c.oldIndex,
-    newIndex: c.newIndex,
-  }));
-  return new QuerySnapshot<T>(q, snaps, portChanges, metadataOf(meta));
+  return new QuerySnapshot<T>(q, docs, changes, metadataOf(meta), meta);
 }
 
 // ---- reads -------------------------------------------------------------------------------

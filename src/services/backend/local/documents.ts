@@ -85,9 +85,9 @@ export class LocalDocuments implements DocumentsAdapter {
             if (changes.length === 0) return;
           } else {
             changes = incoming;
-            docs = applyChanges(docs, incoming);
+            applyChangesInPlace(docs, incoming);
           }
-          next([...docs], changes, { hasPendingWrites: ev.pending, fromCache: false });
+          next(docs.slice(), changes, { hasPendingWrites: ev.pending, fromCache: false });
         },
         error,
       },
@@ -102,11 +102,15 @@ export class LocalDocuments implements DocumentsAdapter {
 /** Applies changes in order: each index counts in the list as the changes before it left it. */
 export function applyChanges(list: DocData[], changes: AdapterChange[]): DocData[] {
   const out = [...list];
-  for (const c of changes) {
-    if (c.type === 'removed' || c.type === 'modified') out.splice(c.oldIndex, 1);
-    if (c.type === 'added' || c.type === 'modified') out.splice(c.newIndex, 0, c.doc);
-  }
+  applyChangesInPlace(out, changes);
   return out;
+}
+
+function applyChangesInPlace(list: DocData[], changes: AdapterChange[]): void {
+  for (const c of changes) {
+    if (c.type === 'removed' || c.type === 'modified') list.splice(c.oldIndex, 1);
+    if (c.type === 'added' || c.type === 'modified') list.splice(c.newIndex, 0, c.doc);
+  }
 }
 
 function sameDoc(a: DocData, b: DocData): boolean {
