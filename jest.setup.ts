@@ -11,6 +11,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 // Safe areas: fixed metrics, so that providers draw their children without a native inset event.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Bottom sheets: the library's own test double draws a sheet's content as soon as it is shown
+// (the real sheet needs a layout pass that jest doesn't run).
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // expo-audio: a player that records what it was told; tests read the players made through `__players`.
 jest.mock('expo-audio', () => {

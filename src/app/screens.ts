@@ -10,6 +10,7 @@ import ChatMessagesView from '@/screens/social/ChatMessages/ChatMessages';
 import SignUpView from '@/screens/social/SignUp/SignUp';
 import TutorialView from '@/screens/social/Tutorial/Tutorial';
 import WebScreenView from '@/screens/social/WebScreen/WebScreen';
+import ProfileUserView from '@/screens/social/ProfileUser/ProfileUser';
 
 // each screen types its own route props
 type Screen = ComponentType<any>;
@@ -25,7 +26,7 @@ export const Profile: Screen = NotYetAvailable;
 export const ProfileSettings: Screen = NotYetAvailable;
 export const ProfileChangePass: Screen = NotYetAvailable;
 export const ProfileEdit: Screen = NotYetAvailable;
-export const ProfileUser: Screen = NotYetAvailable;
+export const ProfileUser: Screen = ProfileUserView;
 export const ProfileBlockedUsers: Screen = NotYetAvailable;
 export const ProfileList: Screen = NotYetAvailable;
 export const EventParticipants: Screen = NotYetAvailable;
