@@ -193,6 +193,7 @@ function RootNavigator() {
         options={rootRouteOptions.EntryEditCaption}
       />
       <RootStack.Screen name="ProfileList" component={screens.ProfileList} options={rootRouteOptions.ProfileList} />
+      <RootStack.Screen name="ProfileUser" component={screens.ProfileUser} options={rootRouteOptions.ProfileUser} />
       <RootStack.Screen name="WebScreen" component={screens.WebScreen} options={rootRouteOptions.WebScreen} />
       <RootStack.Screen
         name="CriteriaEditor"

@@ -49,6 +49,8 @@ export const rootRouteOptions = {
   EntryComments: titled('feedbacks'),
   EntryEditCaption: titled('edit caption'),
   ProfileList: {},
+  // A profile opened from a list over the tabs (the list is a modal page): it opens above that list.
+  ProfileUser: floatingHeader,
   WebScreen: {},
   CriteriaEditor: {},
   EventNew: {},

@@ -47,6 +47,7 @@ export type RootStackParamList = {
   EntryComments: ScreenParams;
   EntryEditCaption: ScreenParams;
   ProfileList: ScreenParams;
+  ProfileUser: ScreenParams;
   WebScreen: { url: string; title?: string } | undefined;
   CriteriaEditor: ScreenParams;
   EventNew: ScreenParams;

@@ -10,6 +10,8 @@ import ChatMessagesView from '@/screens/social/ChatMessages/ChatMessages';
 import SignUpView from '@/screens/social/SignUp/SignUp';
 import TutorialView from '@/screens/social/Tutorial/Tutorial';
 import WebScreenView from '@/screens/social/WebScreen/WebScreen';
+import ProfileBlockedUsersView from '@/screens/social/ProfileBlockedUsers/ProfileBlockedUsers';
+import ProfileListView from '@/screens/social/ProfileList/ProfileList';
 import ProfileUserView from '@/screens/social/ProfileUser/ProfileUser';
 
 // each screen types its own route props
@@ -27,8 +29,8 @@ export const ProfileSettings: Screen = NotYetAvailable;
 export const ProfileChangePass: Screen = NotYetAvailable;
 export const ProfileEdit: Screen = NotYetAvailable;
 export const ProfileUser: Screen = ProfileUserView;
-export const ProfileBlockedUsers: Screen = NotYetAvailable;
-export const ProfileList: Screen = NotYetAvailable;
+export const ProfileBlockedUsers: Screen = ProfileBlockedUsersView;
+export const ProfileList: Screen = ProfileListView;
 export const EventParticipants: Screen = NotYetAvailable;
 export const EventNew: Screen = EventNewView;
 export const EventInviteExperts: Screen = NotYetAvailable;

@@ -359,7 +359,7 @@ describe('tiles and cards', () => {
     fireEvent.press(screen.getByTestId('profile.tab.events'));
     await run(100);
     const tile = (id: string) => screen.getByTestId(`profile.event.${id}`);
-    const opened = () => navigation.push.mock.calls.filter(([name]) => name === 'EventView').map(([, p]) => p.eventId);
+    const opened = () => navigation.navigate.mock.calls.filter(([name]) => name === 'EventView').map(([, p]) => p.eventId);
     fireEvent.press(tile('e1'));
     fireEvent.press(tile('e1'));
     fireEvent.press(tile('e2'));

@@ -149,7 +149,8 @@ export default function ProfileUser({ navigation, route }: Props) {
   };
 
   const openEvent = (eventId: string) =>
-    openGuarded('event', eventId, () => navigation.push('EventView', { eventId, onNavigateBack: refresh }));
+    // By name, not pushed: the main stack opens it above any modal page this profile sits on.
+    openGuarded('event', eventId, () => navigation.navigate('EventView', { eventId, onNavigateBack: refresh }));
   const openUser = (userId: string) => openGuarded('user', userId, () => navigation.push('ProfileUser', { uid: userId }));
   const openEntry = (entry: Entry) =>
     openGuarded('entry', entry.entryId, () => navigation.navigate('EntryVideo', { entry, onNavigateBack: refresh }));
