@@ -3,8 +3,9 @@ import { useState, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore } from '@/app/store';
-import { Timestamp } from '@/services/backend';
 // The test seeds and drives the in-process backend that the screen's actions talk to.
+// eslint-disable-next-line no-restricted-imports
+import { Timestamp } from '@/services/backend';
 // eslint-disable-next-line no-restricted-imports
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
