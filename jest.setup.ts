@@ -70,8 +70,8 @@ jest.mock('expo-image-manipulator', () => ({
   }),
 }));
 
-// expo-video: players that record what they were told; the view draws a plain view with the player's source.
-// Tests read the players made through `__players`.
+// expo-video: a player that records what it was told, and a view that draws a host element with its props.
+// Tests read the players made through `__players` and deliver reports with `emit`.
 jest.mock('expo-video', () => {
   const players: unknown[] = [];
   class MockVideoPlayer {
@@ -81,7 +81,10 @@ jest.mock('expo-video', () => {
     muted = false;
     currentTime = 0;
     duration = 0;
+    timeUpdateEventInterval = 0;
+    status = 'idle';
     calls: string[] = [];
+    listeners: Record<string, ((payload: unknown) => void)[]> = {};
     constructor(source: unknown) {
       this.source = source;
       players.push(this);
@@ -90,15 +93,35 @@ jest.mock('expo-video', () => {
     pause() { this.playing = false; this.calls.push('pause'); }
     replace(source: unknown) { this.source = source; this.calls.push('replace'); }
     replaceAsync(source: unknown) { this.replace(source); return Promise.resolve(); }
-    seekBy(seconds: number) { this.currentTime += seconds; }
+    replay() { this.currentTime = 0; this.calls.push('replay'); }
+    seekBy(seconds: number) { this.currentTime += seconds; this.calls.push(`seekBy:${seconds}`); }
     release() { this.calls.push('release'); }
-    addListener() { return { remove: () => undefined }; }
+    addListener(name: string, listener: (payload: unknown) => void) {
+      (this.listeners[name] ??= []).push(listener);
+      return { remove: () => { this.listeners[name] = this.listeners[name].filter((l) => l !== listener); } };
+    }
+    /** Test hook: deliver one event to its listeners. */
+    emit(name: string, payload?: unknown) { (this.listeners[name] ?? []).forEach((l) => l(payload)); }
   }
   const React = require('react');
   const { View } = require('react-native');
+  class VideoView extends React.Component<Record<string, unknown>> {
+    calls: string[] = [];
+    enterFullscreen() { this.calls.push('enterFullscreen'); return Promise.resolve(); }
+    exitFullscreen() { this.calls.push('exitFullscreen'); return Promise.resolve(); }
+    render() {
+      const player = this.props.player as MockVideoPlayer | undefined;
+      return React.createElement(View, {
+        ...this.props,
+        testID: this.props.testID ?? 'videoView',
+        accessibilityLabel: String(player?.source ?? ''),
+      });
+    }
+  }
   return {
     __players: players,
     VideoPlayer: MockVideoPlayer,
+    VideoView,
     createVideoPlayer: (source: unknown) => new MockVideoPlayer(source ?? null),
     useVideoPlayer: (source: unknown, setup?: (player: MockVideoPlayer) => void) => {
       const key = JSON.stringify(source ?? null);
@@ -112,8 +135,7 @@ jest.mock('expo-video', () => {
       return player;
     },
     useEvent: () => ({}),
-    VideoView: ({ player, testID, style }: { player: MockVideoPlayer; testID?: string; style?: unknown }) =>
-      React.createElement(View, { testID: testID ?? 'videoView', style, accessibilityLabel: String(player?.source ?? '') }),
+    isPictureInPictureSupported: () => false,
   };
 });
 

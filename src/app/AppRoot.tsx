@@ -1,6 +1,7 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect, useLayoutEffect } from 'react';
 import { LogBox, StatusBar, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/store';
@@ -54,11 +55,13 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <View style={{ flex: 1 }}>
-        <StatusBar backgroundColor={color_gray2} barStyle="light-content" />
-        <AppNavigator />
-        <KeepAwake />
-      </View>
+      <MenuProvider style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <StatusBar backgroundColor={color_gray2} barStyle="light-content" />
+          <AppNavigator />
+          <KeepAwake />
+        </View>
+      </MenuProvider>
     </Provider>
   );
 }

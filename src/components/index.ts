@@ -67,3 +67,16 @@ export { SearchCategory, SearchEventType, type SearchCategoryProps, type SearchE
 export { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 export { FeedItem, type FeedItemProps } from './FeedItem';
 export { HappeningItem, type HappeningItemProps } from './HappeningItem';
+export {
+  EntryCard,
+  type CardPicture,
+  type CardResizeMode,
+  type CardVideoHandle,
+  type CardVideoSource,
+  type EntryCardMenuHandle,
+  type EntryCardMenuItem,
+  type EntryCardProps,
+} from './EntryCard';
+export { MiniCard, type MiniCardProps } from './MiniCard';
+// The host of pop-up menus (the entry card's): the app root holds one; tests that open a card's menu wrap in it.
+export { MenuProvider } from 'react-native-popup-menu';
