@@ -6,7 +6,10 @@ import type { Menu } from 'react-native-popup-menu';
 import { color_theme, color_white_3 } from '@/config/theme';
 import { layOutEverything } from '@/test/layout';
 
-import { EntryCard, MenuProvider, MiniCard, type CardVideoHandle, type EntryCardProps } from './index';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { EntryCard, type CardVideoHandle, type EntryCardProps } from './EntryCard';
+import { MiniCard } from './MiniCard';
 import { commendCountText, feedbackCountText, showsPosterLayer } from './entryCard/entryCardTexts';
 
 interface MockPlayer {
