@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { datetimeDisplay } from '@/config/helpers/dateTexts';
+import type { DateInput } from '@/config/helpers/dateInput';
+import { color_gray3, color_red, color_white, color_white_1, color_white_4, color_white_6 } from '@/config/theme';
+
+import type { NoticeSentence } from './Notifications.logic';
+
+export interface NotificationRowProps {
+  sentence: NoticeSentence;
+  createdAt: unknown;
+  testID: string;
+  onPress: () => void;
+  onPressPicture: () => void;
+  onDelete: () => void;
+}
+
+/** One notice or reminder: its picture, its sentence and date; swiped left it offers "delete". */
+export function NotificationRow({ sentence, createdAt, testID, onPress, onPressPicture, onDelete }: NotificationRowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const renderDelete = () => (
+    <TouchableOpacity
+      testID={`${testID}.delete`}
+      style={styles.delete}
+      onPress={() => {
+        swipeable.current?.close();
+        onDelete();
+      }}
+    >
+      <Text style={styles.deleteText}>delete</Text>
+    </TouchableOpacity>
+  );
+  return (
+    <ReanimatedSwipeable ref={swipeable} renderRightActions={renderDelete} rightThreshold={40} overshootRight={false}>
+      <TouchableOpacity testID={testID} activeOpacity={0.8} style={styles.row} onPress={onPress}>
+        <TouchableOpacity testID={`${testID}.picture`} onPress={onPressPicture}>
+          <Image source={{ uri: sentence.picture }} style={styles.picture} />
+        </TouchableOpacity>
+        <View style={styles.texts}>
+          <Text testID={`${testID}.sentence`} style={styles.sentence}>
+            <Text style={[styles.bold, { color: sentence.firstColor }]}>{sentence.first}</Text>
+            <Text style={styles.light}>{sentence.middle}</Text>
+            <Text style={[styles.bold, styles.last]}>{sentence.last}</Text>
+          </Text>
+          <Text style={styles.date}>{datetimeDisplay(createdAt as DateInput)}</Text>
+        </View>
+      </TouchableOpacity>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: color_gray3, borderBottomWidth: 1, borderBottomColor: color_white_1 },
+  picture: { width: 50, height: 50, borderRadius: 25, marginRight: 12, backgroundColor: color_white_1 },
+  texts: { flex: 1 },
+  sentence: { fontSize: 14, lineHeight: 19 },
+  bold: { fontWeight: '700' },
+  light: { color: color_white_6, fontWeight: '300' },
+  last: { color: color_white },
+  date: { color: color_white_4, fontSize: 11, marginTop: 4 },
+  delete: { backgroundColor: color_red, justifyContent: 'center', alignItems: 'center', width: 90 },
+  deleteText: { color: color_white, fontSize: 15, fontWeight: '600' },
+});
