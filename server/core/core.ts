@@ -9,6 +9,7 @@ import { Accounts } from './accounts';
 import { DocumentEngine, signedInPolicy } from './documents';
 import type { WritePolicy } from './documents';
 import { FileStore } from './files';
+import { NOTICE_WRITER, startNotices } from './notices';
 import type { DeriveFiles } from './files';
 import { Session } from './session';
 
@@ -25,6 +26,8 @@ export interface CoreOptions {
   recentSignInMs?: number;
   /** Makes picture variants and video thumbnails after uploads. */
   derive?: DeriveFiles | null;
+  /** Writes the backend's own notices (new events, status changes, entries); default true. */
+  notices?: boolean;
 }
 
 export interface ResolvedCoreOptions {
@@ -66,6 +69,7 @@ export class BackendCore {
     this.accounts.onRevoked = (uid, keptToken) => this.revokeSessions(uid, keptToken);
     this.files = new FileStore(this.db, { dataDir: this.dataDir, bucket: this.options.bucket, maxUploadBytes: this.options.maxUploadBytes });
     this.files.derive = options.derive ?? null;
+    if (options.notices !== false) startNotices(this.documents, (writes) => this.documents.commit(NOTICE_WRITER, writes));
   }
 
   /** A new protocol session; its output texts go to `send`. */

@@ -58,6 +58,9 @@ export interface DocView {
   pending: boolean;
 }
 
+/** Told of each stored commit: its changed documents and who wrote them. */
+export type CommittedListener = (changes: readonly DocChange[], auth: AuthInfo | null) => void;
+
 /** Who is listening, so a writer's own listeners can be shown its pending view first. */
 export type Origin = object;
 
@@ -94,6 +97,7 @@ export class DocumentEngine {
   /** Live queries of one collection, by its path; collection-group queries by collection id. */
   private readonly querySubs = new Map<string, Set<LiveQuery>>();
   private readonly groupSubs = new Map<string, Set<LiveQuery>>();
+  private readonly committedListeners = new Set<CommittedListener>();
   /** Every live query, in the order they started (deliveries keep that order). */
   private readonly liveOrder = new Map<LiveQuery, number>();
   private nextLive = 0;
@@ -316,7 +320,24 @@ export class DocumentEngine {
       }
     }
     this.notify(changes, origin);
+    this.tellCommitted(auth, changes);
     return { commitTime, changes };
+  }
+
+  /**
+   * Hears of every commit once it is stored and its listeners are told: the backend's own duties
+   * (its notices) react to the writes here. A listener that fails never undoes or fails the commit.
+   */
+  onCommitted(listener: CommittedListener): () => void {
+    this.committedListeners.add(listener);
+    return () => {
+      this.committedListeners.delete(listener);
+    };
+  }
+
+  private tellCommitted(auth: AuthInfo | null, changes: DocChange[]): void {
+    if (changes.length === 0) return;
+    for (const listener of [...this.committedListeners]) safely(() => listener(changes, auth));
   }
 
   // ---- subscriptions -----------------------------------------------------------------------
