@@ -1,6 +1,7 @@
 // Stored files: bytes on disk under the data folder, metadata and download tokens in SQLite.
 // Uploads go to a temporary file and appear only when complete, so a dropped or cancelled upload leaves nothing.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -60,7 +61,16 @@ export interface Upload {
   abort(): void;
 }
 
+export interface UploadEvents {
+  /** An upload was begun (its request was accepted). */
+  begun: [path: string];
+  /** An upload ended: finished and recorded, or aborted (refused, cancelled, dropped) with nothing kept. */
+  ended: [path: string, outcome: 'done' | 'aborted'];
+}
+
 export class FileStore {
+  /** Tells whoever must wait on an upload when one begins and when it ends. */
+  readonly uploadEvents = new EventEmitter<UploadEvents>();
   readonly filesDir: string;
   private readonly tmpDir: string;
   private readonly pending = new Set<Promise<void>>();
@@ -134,6 +144,7 @@ export class FileStore {
     const fd = fs.openSync(temp, 'wx');
     let received = 0;
     let state: 'open' | 'finishing' | 'done' | 'aborted' = 'open';
+    const store = this;
     const cleanup = () => {
       try {
         fs.closeSync(fd);
@@ -141,8 +152,9 @@ export class FileStore {
         // closed already
       }
       fs.rmSync(temp, { force: true });
+      store.uploadEvents.emit('ended', clean, 'aborted');
     };
-    const store = this;
+    this.uploadEvents.emit('begun', clean);
     return {
       path: clean,
       get received() {
@@ -168,10 +180,12 @@ export class FileStore {
         } catch (e) {
           state = 'aborted';
           fs.rmSync(temp, { force: true });
+          store.uploadEvents.emit('ended', clean, 'aborted');
           throw e;
         }
         const meta = store.record(clean, received, contentType || 'application/octet-stream');
         state = 'done';
+        store.uploadEvents.emit('ended', clean, 'done');
         await store.runDerive(meta, target);
         return meta;
       },

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { EventEmitter, once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -161,13 +162,16 @@ describe('files over HTTP', () => {
     const server = await serve();
     const backend = await signedIn(server);
     const big = new Uint8Array(8 * 1024 * 1024);
+    const ended = once(server.core.files.uploadEvents, 'ended');
     const task = uploadBytesResumable(ref(backend.storage, 'matchVideos/m-1-u-vid-1.mp4'), big, { contentType: 'video/mp4' });
-    task.on('state_changed', (s) => {
-      if (s.bytesTransferred > 0 && s.bytesTransferred < s.totalBytes) task.cancel();
-    });
+    // Cancelled once the server holds a part of it.
+    server.core.files.uploadEvents.once('begun', () => task.cancel());
     await expect(task).rejects.toMatchObject({ code: 'storage/canceled' });
     expect(task.snapshot.state).toBe('canceled');
-    await new Promise((r) => setTimeout(r, 100));
+    expect(task.snapshot.bytesTransferred).toBeGreaterThan(0);
+    expect(task.snapshot.bytesTransferred).toBeLessThan(big.length);
+    // The server learns of the cancel when the connection closes.
+    await expect(ended).resolves.toEqual(['matchVideos/m-1-u-vid-1.mp4', 'aborted']);
     expect(server.core.files.get('matchVideos/m-1-u-vid-1.mp4')).toBeNull();
     expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
     expect(filesUnder(path.join(server.dataDir, 'tmp'))).toEqual([]);
@@ -177,18 +181,17 @@ describe('files over HTTP', () => {
     const server = await serve();
     const backend = await signedIn(server);
     const token = await backend.auth.currentUser?.getIdToken();
-    await new Promise<void>((resolve) => {
-      const req = http.request(uploadUrl(server, 'images/u-1-image-1.jpg'), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg', 'Content-Length': '100000' },
-      });
-      req.on('error', () => resolve());
-      req.write(Buffer.alloc(5000));
-      setTimeout(() => {
-        req.destroy();
-        setTimeout(resolve, 100);
-      }, 50);
+    const begun = once(server.core.files.uploadEvents, 'begun');
+    const ended = once(server.core.files.uploadEvents, 'ended');
+    const req = http.request(uploadUrl(server, 'images/u-1-image-1.jpg'), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg', 'Content-Length': '100000' },
     });
+    req.on('error', () => undefined);
+    req.write(Buffer.alloc(5000));
+    await begun;
+    req.destroy();
+    await expect(ended).resolves.toEqual(['images/u-1-image-1.jpg', 'aborted']);
     expect(server.core.files.get('images/u-1-image-1.jpg')).toBeNull();
     expect(filesUnder(path.join(server.dataDir, 'files'))).toEqual([]);
     expect(filesUnder(path.join(server.dataDir, 'tmp'))).toEqual([]);
@@ -325,30 +328,107 @@ describe('pages of other origins', () => {
   });
 });
 
+/**
+ * A TCP relay on a port of its own that forwards to whichever server is current (none: connections are closed at
+ * once), so that a restart never frees the port the client dials for another process to take.
+ */
+async function startRelay(): Promise<{ url: string; forwardTo(url: string | null): void; nextRefusal(): Promise<void>; close(): Promise<void> }> {
+  let upstream: number | null = null;
+  const open = new Set<net.Socket>();
+  const refusals = new EventEmitter();
+  const relay = net.createServer((client) => {
+    if (upstream === null) {
+      client.destroy();
+      refusals.emit('refused');
+      return;
+    }
+    const server = net.connect(upstream, '127.0.0.1');
+    const end = () => {
+      client.destroy();
+      server.destroy();
+      open.delete(client);
+      open.delete(server);
+    };
+    for (const socket of [client, server]) {
+      open.add(socket);
+      socket.on('error', end);
+      socket.on('close', end);
+    }
+    client.pipe(server);
+    server.pipe(client);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const { port } = relay.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    forwardTo: (url) => {
+      upstream = url === null ? null : Number(new URL(url).port);
+    },
+    nextRefusal: () => once(refusals, 'refused').then(() => undefined),
+    close: async () => {
+      for (const socket of open) socket.destroy();
+      await new Promise<void>((resolve) => relay.close(() => resolve()));
+    },
+  };
+}
+
+/** Values a document listener reports, with a way to await the n-th one. */
+function docValues(): { list: unknown[]; next: (value: unknown) => void; waitFor: (n: number) => Promise<void> } {
+  const list: unknown[] = [];
+  const waiters: { n: number; resolve: () => void }[] = [];
+  return {
+    list,
+    next: (value) => {
+      list.push(value);
+      for (const w of waiters) if (list.length >= w.n) w.resolve();
+    },
+    waitFor: (n) => (list.length >= n ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ n, resolve }))),
+  };
+}
+
 describe('a dropped connection', () => {
   it('picks up again after the server restarts: the sign-in comes back and listeners resume', async () => {
-    const first = await serve();
-    const port = Number(new URL(first.url).port);
-    const backend = connectOverNetwork(first);
-    backends.push(backend);
-    const { user } = await createUserWithEmailAndPassword(backend.auth, 'ann@example.com', 'secret1');
-    const seen: unknown[] = [];
-    const stop = onSnapshot(doc(backend.db, 'events', 'e1'), (s) => seen.push(s.data()?.n ?? null));
-    await setDoc(doc(backend.db, 'events', 'e1'), { n: 1 });
-    await first.stop();
-    await expect(setDoc(doc(backend.db, 'events', 'e1'), { n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
+    const relay = await startRelay();
+    try {
+      const first = await serve();
+      relay.forwardTo(first.url);
+      const backend = connectOverNetwork({ ...first, url: relay.url });
+      backends.push(backend);
+      const { user } = await createUserWithEmailAndPassword(backend.auth, 'ann@example.com', 'secret1');
+      const seen = docValues();
+      const stop = onSnapshot(doc(backend.db, 'events', 'e1'), (s) => seen.next(s.data()?.n ?? null));
+      await setDoc(doc(backend.db, 'events', 'e1'), { n: 1 });
+      await seen.waitFor(2);
 
-    const second = await startLocalBackend({ port, dataDir: first.dataDir, seedMusic: false, derivedFiles: false, scryptCost: 1024 });
-    servers.push({ ...second, dataDir: first.dataDir });
-    for (let i = 0; i < 100 && seen.length < 3; i += 1) {
-      // Writes fail until the connection is back; the first that gets through changes the value.
-      if (i % 10 === 0) await setDoc(doc(backend.db, 'events', 'e1'), { n: 3 }).catch(() => undefined);
-      await new Promise((r) => setTimeout(r, 20));
+      relay.forwardTo(null);
+      await first.stop();
+      const second = await startLocalBackend({ port: 0, dataDir: first.dataDir, seedMusic: false, derivedFiles: false, scryptCost: 1024 });
+      servers.push({ ...second, dataDir: first.dataDir });
+      // A write made while the client is away fails at its next attempt to reconnect.
+      await relay.nextRefusal();
+      await expect(setDoc(doc(backend.db, 'events', 'e1'), { n: 2 })).rejects.toMatchObject({ code: 'unavailable' });
+      // A listener started while the backend is away; its first snapshot tells that the client is back, and since
+      // the reconnect restarts listeners in the order they began, the one on e1 has been answered before it.
+      const probe = docValues();
+      const probeErrors: string[] = [];
+      const stopProbe = onSnapshot(doc(backend.db, 'events', 'probe'), (s) => probe.next(s.exists()), (e) => probeErrors.push(e.code));
+      relay.forwardTo(second.url);
+      await probe.waitFor(1);
+      expect(probe.list).toEqual([false]);
+      expect(backend.auth.currentUser?.uid).toBe(user.uid);
+
+      await setDoc(doc(backend.db, 'events', 'e1'), { n: 3 });
+      await seen.waitFor(3);
+      // The unchanged value is not reported again after the reconnect, and the write that failed while the
+      // backend was away was not sent later.
+      expect(seen.list).toEqual([null, 1, 3]);
+      expect((await getDoc(doc(backend.db, 'events', 'e1'))).data()).toEqual({ n: 3 });
+      expect(probeErrors).toEqual([]);
+      stop();
+      stopProbe();
+    } finally {
+      await relay.close();
     }
-    expect(backend.auth.currentUser?.uid).toBe(user.uid);
-    // The unchanged value is not reported again after the reconnect.
-    expect(seen).toEqual([null, 1, 3]);
-    stop();
   });
 });
 

@@ -246,14 +246,13 @@ describe('processCollectedEvents', () => {
     backend.seed({ 'users/u1': { uid: 'u1' } });
     const rec = makeRecordingStore();
     processCollectedEvents(rec.dispatch, rec.getState, [event], true);
-    await flushPromises();
-    await flushPromises();
-    expect(rec.types()).toEqual([
-      EVENTS_FEED_SUCCESS,
-      LOCAL_USERS_SUCCESS,
-      LOCAL_IDLE,
-      LOCAL_EVENTS_SUCCESS,
-      LOCAL_ENTRIES_SUCCESS,
-    ]);
+    await rec.settled();
+    // The two loads run side by side: each keeps its own order, but either may end first.
+    const types = rec.types();
+    expect(types[0]).toBe(EVENTS_FEED_SUCCESS);
+    expect(types.filter((t) => t === LOCAL_USERS_SUCCESS || t === LOCAL_IDLE)).toEqual([LOCAL_USERS_SUCCESS, LOCAL_IDLE]);
+    expect(types.filter((t) => t === LOCAL_EVENTS_SUCCESS || t === LOCAL_ENTRIES_SUCCESS)).toEqual([LOCAL_EVENTS_SUCCESS, LOCAL_ENTRIES_SUCCESS]);
+    expect(types).toHaveLength(5);
+    expect(rec.getState().local.usersPool.u1).toMatchObject({ uid: 'u1' });
   });
 });

@@ -17,19 +17,32 @@ export interface RecordingStore {
   /** Runs a plain action or an asynchronous action (and what it dispatches) through the store. */
   dispatch: ActionDispatch;
   getState: GetState;
+  /** Resolves once every asynchronous action dispatched so far, and every one they started, has ended. */
+  settled(): Promise<void>;
 }
 
 export function makeRecordingStore(preloaded: PreloadedRootState = {}): RecordingStore {
   const store = makeStore(preloaded);
   const actions: AppAction[] = [];
   const getState: GetState = () => store.getState();
+  const running = new Set<Promise<unknown>>();
   const run = (item: Runnable): unknown => {
-    if (typeof item === 'function') return item(dispatch, getState);
+    if (typeof item === 'function') {
+      const result = item(dispatch, getState);
+      if (result instanceof Promise) {
+        const tracked = result.catch(() => undefined).finally(() => running.delete(tracked));
+        running.add(tracked);
+      }
+      return result;
+    }
     actions.push(item);
     return store.dispatch(item);
   };
   const dispatch = run as unknown as ActionDispatch;
-  return { store, actions, types: () => actions.map((a) => a.type), dispatch, getState };
+  const settled = async () => {
+    while (running.size > 0) await Promise.all([...running]);
+  };
+  return { store, actions, types: () => actions.map((a) => a.type), dispatch, getState, settled };
 }
 
 /**

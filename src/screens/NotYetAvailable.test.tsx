@@ -9,9 +9,25 @@ const Stack = createNativeStackNavigator();
 
 function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
   return (
-    <Pressable testID="home.open" onPress={() => navigation.navigate('Tutorial')}>
-      <Text>home</Text>
-    </Pressable>
+    <>
+      <Pressable testID="home.open" onPress={() => navigation.navigate('Tutorial')}>
+        <Text>home</Text>
+      </Pressable>
+      <Pressable testID="home.main" onPress={() => navigation.navigate('Main')}>
+        <Text>main</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const Inner = createNativeStackNavigator();
+
+/** A signed-in area of its own stack, as each tab is, whose first screen is the stand-in. */
+function Area() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="HomeFeed" component={NotYetAvailable} />
+    </Inner.Navigator>
   );
 }
 
@@ -21,6 +37,7 @@ function renderStack(initialRouteName: string) {
       <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Tutorial" component={NotYetAvailable} />
+        <Stack.Screen name="Main" component={Area} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -38,5 +55,12 @@ describe('NotYetAvailable', () => {
     renderStack('Tutorial');
     expect(await screen.findByTestId('notYetAvailable.Tutorial')).toBeOnTheScreen();
     expect(screen.queryByTestId('notYetAvailable.Tutorial.back')).toBeNull();
+  });
+
+  it('as the first screen of a stack opened over another (a tab root), shows no back that would leave the area', async () => {
+    renderStack('Home');
+    fireEvent.press(await screen.findByTestId('home.main'));
+    expect(await screen.findByTestId('notYetAvailable.HomeFeed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notYetAvailable.HomeFeed.back')).toBeNull();
   });
 });

@@ -32,11 +32,22 @@ afterEach(async () => {
 
 const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code: string }) => e.code);
 
+/** The states an account-state listener hears, with a way to await the n-th one. */
+function authStates(auth: TestBackend['auth']): { list: (User | null)[]; stop: () => void; waitFor: (n: number) => Promise<void> } {
+  const list: (User | null)[] = [];
+  const waiters: { n: number; resolve: () => void }[] = [];
+  const stop = onAuthStateChanged(auth, (user) => {
+    list.push(user);
+    for (const w of waiters) if (list.length >= w.n) w.resolve();
+  });
+  const waitFor = (n: number) => (list.length >= n ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ n, resolve })));
+  return { list, stop, waitFor };
+}
+
 describe('e-mail and password accounts', () => {
   it('creates, signs out and signs in again; the account state listener hears each change once', async () => {
     const { auth } = backend;
-    const states: (string | null)[] = [];
-    const stop = onAuthStateChanged(auth, (user) => states.push(user ? user.email : null));
+    const states = authStates(auth);
     await auth.authStateReady();
     const created = await createUserWithEmailAndPassword(auth, 'Ann@Example.com', 'secret1');
     expect(created.user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
@@ -48,9 +59,11 @@ describe('e-mail and password accounts', () => {
     expect(again.user.uid).toBe(created.user.uid);
     // Signing in again as the same account is no change of state.
     await signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(states).toEqual([null, 'ann@example.com', null, 'ann@example.com']);
-    stop();
+    // The sign-out after it is heard next, so a repeated sign-in state would show up before it.
+    await signOut(auth);
+    await states.waitFor(5);
+    expect(states.list.map((user) => user?.email ?? null)).toEqual([null, 'ann@example.com', null, 'ann@example.com', null]);
+    states.stop();
   });
 
   it.each([
@@ -97,11 +110,10 @@ describe('e-mail and password accounts', () => {
 describe('password change', () => {
   it('needs the current password: re-authentication with a wrong one fails, the right one lets the change through', async () => {
     const core = backend.core;
-    // A session signed in long ago must re-authenticate first.
-    const old = makeTestBackend({ install: false, core: { recentSignInMs: 0 } });
+    // A session signed in long ago must re-authenticate first (a negative window makes every sign-in old).
+    const old = makeTestBackend({ install: false, core: { recentSignInMs: -1 } });
     try {
       const { user } = await createUserWithEmailAndPassword(old.auth, 'ann@example.com', 'secret1');
-      await new Promise((r) => setTimeout(r, 5));
       await expect(codeOf(updatePassword(user, 'changed1'))).resolves.toBe('auth/requires-recent-login');
       await expect(codeOf(reauthenticateWithCredential(user, EmailAuthProvider.credential('ann@example.com', 'nope-nope')))).resolves.toBe(
         'auth/invalid-credential',
@@ -123,12 +135,12 @@ describe('password change', () => {
     try {
       const { user } = await createUserWithEmailAndPassword(backend.auth, 'ann@example.com', 'secret1');
       await signInWithEmailAndPassword(phone.auth, 'ann@example.com', 'secret1');
-      const phoneStates: (User | null)[] = [];
-      onAuthStateChanged(phone.auth, (u) => phoneStates.push(u));
+      const phoneStates = authStates(phone.auth);
       await updatePassword(user, 'changed1');
-      await new Promise((r) => setTimeout(r, 20));
+      await phoneStates.waitFor(2);
       expect(phone.auth.currentUser).toBeNull();
-      expect(phoneStates.map((u) => u?.email ?? null)).toEqual(['ann@example.com', null]);
+      expect(phoneStates.list.map((u) => u?.email ?? null)).toEqual(['ann@example.com', null]);
+      phoneStates.stop();
       expect(backend.auth.currentUser?.uid).toBe(user.uid);
     } finally {
       await phone.close();
@@ -187,12 +199,13 @@ describe('staying signed in across starts', () => {
     await first.close();
 
     const second = open();
-    const seen: (string | null)[] = [];
-    onAuthStateChanged(second.auth, (u) => seen.push(u?.uid ?? null));
+    const seen = authStates(second.auth);
     await second.auth.authStateReady();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(seen).toEqual([user.uid]);
     await signOut(second.auth);
+    // The sign-out is heard right after the restored sign-in: no state came between.
+    await seen.waitFor(2);
+    expect(seen.list.map((u) => u?.uid ?? null)).toEqual([user.uid, null]);
+    seen.stop();
     await second.close();
     expect(store.size).toBe(0);
 

@@ -43,7 +43,16 @@ function collect<S>(): { list: S[]; next: (s: S) => void; waitFor: (n: number) =
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Proves that nothing more reached a listener: a later write from another connection is awaited, and as events
+ * arrive in order, anything sent before it would have been seen first.
+ */
+async function nothingBefore<S>(seen: ReturnType<typeof collect<S>>, write: () => void): Promise<S> {
+  const before = seen.list.length;
+  write();
+  await seen.waitFor(before + 1);
+  return seen.list[before];
+}
 
 describe('listener sequence', () => {
   it('shows the writer a pending null server timestamp, then the confirmed Timestamp', async () => {
@@ -85,9 +94,10 @@ describe('listener sequence', () => {
     await seen.waitFor(2);
     await writeBatch(backend.db).update(doc(backend.db, 'events', 'e1'), { updatedAt: serverTimestamp() }).commit();
     await seen.waitFor(3);
-    await settle();
-    expect(seen.list).toHaveLength(3);
     expect(seen.list[2].data()?.updatedAt).toBeInstanceOf(Timestamp);
+    const next = await nothingBefore(seen, () => backend.seed({ 'events/e1': { name: 'marker' } }));
+    expect(next.data()).toEqual({ name: 'marker' });
+    expect(seen.list).toHaveLength(4);
     stop();
     await other.close();
   });
@@ -104,9 +114,10 @@ describe('listener sequence', () => {
     batch.set(doc(db, 'events', 'e2'), { name: 'new' });
     batch.update(doc(db, 'events', 'missing'), { name: 'x' });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'not-found' });
-    await settle();
+    const next = await nothingBefore(seen, () => backend.seed({ 'events/marker': { name: 'marker' } }));
 
-    expect(seen.list).toHaveLength(1);
+    expect(next.docs.map((d) => d.data())).toEqual([{ name: 'before', count: 1 }, { name: 'marker' }]);
+    expect(seen.list).toHaveLength(2);
     expect((await getDoc(doc(db, 'events', 'e1'))).data()).toEqual({ name: 'before', count: 1 });
     expect((await getDoc(doc(db, 'events', 'e2'))).exists()).toBe(false);
     stop();

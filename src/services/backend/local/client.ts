@@ -114,7 +114,8 @@ export class LocalClient {
     const listenId = this.nextListenId++;
     const entry: ListenEntry = { target, handlers, resync: false };
     this.listeners.set(listenId, entry);
-    this.startListen(listenId, entry);
+    // After a drop, the reconnect starts every listener; sending it now as well would start it twice.
+    if (this.isOpen || !this.everOpened) this.startListen(listenId, entry);
     return () => {
       if (!this.listeners.delete(listenId)) return;
       if (this.isOpen) this.request('unlisten', { listenId }).catch(() => undefined);
@@ -163,8 +164,7 @@ export class LocalClient {
           for (const w of this.authWatchers) w(null);
         }
       } catch {
-        // The connection dropped again; the next open tries again.
-        this.waiting.unshift(...queued);
+        // The connection dropped again, which failed the queued requests too; the next open starts the listeners.
         return;
       }
     }
@@ -180,6 +180,8 @@ export class LocalClient {
     const error = new BackendError('unavailable', `The backend connection was lost (${reason}).`);
     for (const p of this.pending.values()) p.reject(error);
     this.pending.clear();
+    // A request reported as failed must not be sent later: it would apply a write its caller was told failed.
+    this.waiting.length = 0;
   }
 
   private received(text: string): void {
@@ -232,6 +234,8 @@ export class LocalClient {
     const error = new BackendError('unavailable', 'The backend connection is closed.');
     for (const p of this.pending.values()) p.reject(error);
     this.pending.clear();
+    // A request reported as failed must not be sent later: it would apply a write its caller was told failed.
+    this.waiting.length = 0;
     this.listeners.clear();
     this.transport.close();
   }
