@@ -31,6 +31,7 @@ import {
   CHAT_SENDMEDIA_LOADING,
   CHAT_SENDMEDIA_SUCCESS,
   CHAT_STARTCHAT_FAIL,
+  CHAT_IDLE,
   CHAT_STARTCHAT_SUCCESS,
 } from '@/store/actionTypes';
 import { chatPhotoFile, COLLECTION_CHATROOMS, COLLECTION_MESSAGES, COLLECTION_USERS } from '@/types';
@@ -70,8 +71,9 @@ function titled(room: ChatRoom, otherUid: string, cached: Readonly<Record<string
 }
 
 /** The room of the signed-in user and `receiverUid`: the first one they share, or a new one. */
+/** Finds or creates the room of the signed-in user and `receiverUid`; resolves with it, or null on failure. */
 export const startChat =
-  ({ receiverUid }: { receiverUid: string }): AsyncAction =>
+  ({ receiverUid }: { receiverUid: string }): AsyncAction<ChatRoom | null> =>
   async (dispatch, getState) => {
     try {
       const uid = signedInUid();
@@ -81,8 +83,9 @@ export const startChat =
       const snapshot = await getDocs(query(roomsCollection(), where('membersUid', 'array-contains', uid)));
       const found = sharedRoom(snapshot.docs.map((snap) => snap.data() as ChatRoom), uid, other);
       if (found) {
-        dispatch(act(CHAT_STARTCHAT_SUCCESS, titled(found, other, cached)));
-        return;
+        const room = titled(found, other, cached);
+        dispatch(act(CHAT_STARTCHAT_SUCCESS, room));
+        return room;
       }
       const reference = doc(roomsCollection());
       const room = {
@@ -96,11 +99,19 @@ export const startChat =
         roomPhoto: '',
       };
       await setDoc(reference, room);
-      dispatch(act(CHAT_STARTCHAT_SUCCESS, titled(room as unknown as ChatRoom, other, cached)));
+      const started = titled(room as unknown as ChatRoom, other, cached);
+      dispatch(act(CHAT_STARTCHAT_SUCCESS, started));
+      return started;
     } catch (error) {
       dispatch(act(CHAT_STARTCHAT_FAIL, errorMessage(error)));
+      return null;
     }
   };
+
+/** Puts the chat status back to idle once a started chat has been opened, so that nothing opens it twice. */
+export const chatIdle = (): AsyncAction => async (dispatch) => {
+  dispatch(act(CHAT_IDLE));
+};
 
 /** Opens the room named by a notice, for its members only. */
 export const openChat =

@@ -1,5 +1,6 @@
 import {
   addConfirmedExpert,
+  closeEventSubmissions,
   deleteEvent,
   eventInvteExperts,
   removeConfirmedExpert,
@@ -7,7 +8,7 @@ import {
   reportEvent,
   updateEvent,
 } from '@/actions';
-import { collection, getDocs, setBackend, Timestamp } from '@/services/backend';
+import { collection, getDocs, getDownloadURL, ref, setBackend, Timestamp } from '@/services/backend';
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
 import {
@@ -41,6 +42,7 @@ beforeEach(async () => {
     'events/ev1': {
       eventId: 'ev1',
       creatorUid: me,
+      type: 'scoring',
       status: 'open',
       invitedExperts: ['x3'],
       confirmedExperts: ['x1'],
@@ -143,7 +145,7 @@ describe('the experts of an event', () => {
 
   it.each([
     ['removeInviteExpert', () => removeInviteExpert({ eventId: 'gone', uid: 'x3' }), [E_UPDATE_LOADING, E_UPDATE_FAIL]],
-    ['removeConfirmedExpert', () => removeConfirmedExpert({ eventId: 'gone', uid: 'x1' }), []],
+    ['removeConfirmedExpert', () => removeConfirmedExpert({ eventId: 'gone', uid: 'x1' }), [E_UPDATE_FAIL]],
     ['addConfirmedExpert', () => addConfirmedExpert({ eventId: 'gone', uid: 'x2' }), [E_UPDATE_LOADING, E_UPDATE_FAIL]],
   ])('%s on an event that does not exist changes nothing', async (_name, action, types) => {
     const recording = await run(action());
@@ -167,11 +169,48 @@ describe('organizer updates and deletion', () => {
     expect(recording.getState().eventSingle.eventError).not.toBe('');
   });
 
-  it('deletes only the event document, then takes it off the organizer list', async () => {
+  it('deletes the event with its entries, matches, match entries, comments and own files, then takes it off the organizer list', async () => {
+    const files = backend.core.files;
+    const own = [
+      'eventImages/e-ev1-image-5.jpg',
+      'eventImages/e-ev1-image-5_300x300.jpg',
+      'eventImages/e-ev1-image-5_60x60.jpg',
+      'eventImages/e-ev1-image-5_30x30.jpg',
+      'entryVideos/e-ev1-x2-vid-7.mp4',
+      'entryVideos/e-ev1-x2-vid-7.mp4.jpg',
+      'matchVideos/m-m1-x2-vid-8.mp4',
+      'matchVideos/m-m1-x2-vid-8.mp4.jpg',
+    ];
+    const foreign = ['entryVideos/e-other-x2-vid-7.mp4', 'eventImages/e-other-image-5.jpg', 'images/u-x2-image-1.jpg'];
+    for (const path of [...own, ...foreign]) files.writeFile(path, new Uint8Array([1]), 'image/jpeg');
+    const url = (path: string) => getDownloadURL(ref(backend.storage, path));
+    backend.seed({
+      'events/ev1': { ...backend.read('events/ev1'), photo: await url(own[0]) },
+      'events/ev1/entries/n1': { entryId: 'n1', eventId: 'ev1', creatorUid: 'x2', status: 'active', video: await url(own[4]), thumbnail: 't' },
+      'events/ev1/entries/n1/comments/c1': { text: 'nice' },
+      'events/ev1/entries/n2': { entryId: 'n2', eventId: 'ev1', creatorUid: 'x2', status: 'disqualified', video: await url(foreign[0]) },
+      'events/ev1/matches/m1': { matchId: 'm1' },
+      'events/ev1/matchEntries/me1': { matchEntryId: 'me1', matchId: 'm1', creatorUid: 'x2', video: await url(own[6]), thumbnail: 't' },
+      'events/ev1/matchEntries/me1/comments/c2': { text: 'wow' },
+      'events/other/entries/k1': { entryId: 'k1' },
+    });
     const recording = await run(deleteEvent({ eventId: 'ev1', creatorUid: me }));
+    expect(recording.getState().eventSingle.eventError).toBe('');
     expect(recording.types()).toEqual([E_DELETE_LOADING, E_DELETE_SUCCESS]);
-    expect(backend.read('events/ev1')).toBeUndefined();
-    expect(backend.read('events/ev1/entries/n1')).toMatchObject({ entryId: 'n1' });
+    for (const path of [
+      'events/ev1',
+      'events/ev1/entries/n1',
+      'events/ev1/entries/n1/comments/c1',
+      'events/ev1/entries/n2',
+      'events/ev1/matches/m1',
+      'events/ev1/matchEntries/me1',
+      'events/ev1/matchEntries/me1/comments/c2',
+    ]) {
+      expect(backend.read(path)).toBeUndefined();
+    }
+    expect(backend.read('events/other/entries/k1')).toBeDefined();
+    for (const path of own) expect(files.get(path)).toBeNull();
+    for (const path of foreign) expect(files.get(path)).not.toBeNull();
     expect(backend.read(`users/${me}`)?.eventsCreator).toEqual([]);
   });
 
@@ -181,7 +220,77 @@ describe('organizer updates and deletion', () => {
   });
 });
 
+describe('only the organizer changes the event', () => {
+  beforeEach(async () => {
+    await backend.signIn('someone@example.com');
+  });
+
+  it.each([
+    ['updateEvent', () => updateEvent({ eventId: 'ev1', updates: { status: 'concluded' } }), [E_UPDATE_LOADING, E_UPDATE_FAIL]],
+    ['closeEventSubmissions', () => closeEventSubmissions({ eventId: 'ev1', chairmanExpert: 'x1' }), [E_UPDATE_LOADING, E_UPDATE_FAIL]],
+    ['removeInviteExpert', () => removeInviteExpert({ eventId: 'ev1', uid: 'x3' }), [E_UPDATE_LOADING, E_UPDATE_FAIL]],
+    ['removeConfirmedExpert', () => removeConfirmedExpert({ eventId: 'ev1', uid: 'x1' }), [E_UPDATE_FAIL]],
+    ['deleteEvent', () => deleteEvent({ eventId: 'ev1', creatorUid: me }), [E_DELETE_LOADING, E_DELETE_FAIL]],
+  ])('%s by another user is refused and changes nothing', async (_name, action, types) => {
+    const before = backend.read('events/ev1');
+    const recording = await run(action());
+    expect(recording.types()).toEqual(types);
+    expect(recording.getState().eventSingle.eventError).toBe('Only the organizer can change this event');
+    expect(backend.read('events/ev1')).toEqual(before);
+    expect(backend.read('events/ev1/entries/n1')).toBeDefined();
+  });
+});
+
+describe('the chairman and closing submissions', () => {
+  it('refuses a chairman who is not a confirmed expert at the time of writing', async () => {
+    for (const chairmanExpert of ['x3', 'ghost', '']) {
+      const recording = await run(updateEvent({ eventId: 'ev1', updates: { status: 'judging', chairmanExpert } }));
+      expect(recording.types()).toEqual([E_UPDATE_LOADING, E_UPDATE_FAIL]);
+    }
+    // the expert picked is removed before the pick is written
+    await run(removeConfirmedExpert({ eventId: 'ev1', uid: 'x1' }));
+    const stale = await run(closeEventSubmissions({ eventId: 'ev1', chairmanExpert: 'x1' }));
+    expect(stale.getState().eventSingle.eventError).toBe('The chosen chairman is no longer a confirmed expert of this event');
+    expect(backend.read('events/ev1')).toMatchObject({ status: 'open', invitedExperts: ['x3'] });
+    expect(backend.read('events/ev1')?.chairmanExpert).toBeUndefined();
+  });
+
+  const entry = (entryId: string, creatorUid: string, status = 'active') => ({ entryId, creatorUid, status, eventId: 'ev1' });
+
+  it.each([
+    { name: 'scoring event: judging', type: 'scoring', entries: ['a', 'b', 'c'], expected: { status: 'judging' } },
+    { name: 'tournament with no entry: preparing, nobody qualifies', type: 'tournament', entries: [], expected: { status: 'preparing', qualifiersUid: [] } },
+    { name: 'tournament with a single entry: preparing with its entrant', type: 'tournament', entries: ['a'], expected: { status: 'preparing', qualifiersUid: ['a'] } },
+    { name: 'tournament with 4 entries: all qualify', type: 'tournament', entries: ['a', 'b', 'c', 'd'], expected: { status: 'preparing' } },
+    { name: 'tournament, an entrant with two of 2 entries qualifies once', type: 'tournament', entries: ['a', 'a'], expected: { status: 'preparing', qualifiersUid: ['a'] } },
+    { name: 'tournament with 3 entries: preselection', type: 'tournament', entries: ['a', 'b', 'c'], expected: { status: 'preselection' } },
+  ])('$name', async ({ type, entries, expected }) => {
+    // the cached list is stale: the entries counted are those stored when closing
+    backend.seed({ 'events/ev1': { ...backend.read('events/ev1'), type }, 'events/ev1/entries/n1': { status: 'disqualified' } });
+    entries.forEach((uid, i) => backend.seed({ [`events/ev1/entries/k${i}`]: entry(`k${i}`, uid) }));
+    const recording = await run(closeEventSubmissions({ eventId: 'ev1', chairmanExpert: 'x1' }));
+    expect(recording.types()).toEqual([E_UPDATE_LOADING, E_UPDATE_SUCCESS]);
+    const stored = backend.read('events/ev1');
+    expect(stored).toMatchObject({ ...expected, invitedExperts: [], chairmanExpert: 'x1' });
+    if (expected.status === 'preparing' && !('qualifiersUid' in expected)) expect([...(stored?.qualifiersUid as string[])].sort()).toEqual(entries);
+    if (expected.status !== 'preparing') expect(stored?.qualifiersUid).toBeUndefined();
+    expect(stored?.qualifiersEntryId).toBeUndefined();
+  });
+
+  it('closes only once', async () => {
+    await run(closeEventSubmissions({ eventId: 'ev1', chairmanExpert: 'x1' }));
+    const again = await run(closeEventSubmissions({ eventId: 'ev1', chairmanExpert: 'x1' }));
+    expect(again.types()).toEqual([E_UPDATE_LOADING, E_UPDATE_FAIL]);
+  });
+});
+
 describe('reporting an event', () => {
+  it('tells the user when the report could not be recorded', async () => {
+    const recording = await run(reportEvent({ eventId: 'gone' }));
+    expect(alert).toHaveBeenCalledWith('Your report could not be sent', expect.any(String));
+    expect(recording.actions).toEqual([]);
+  });
+
   it('records the report; a cached event shows it at once after the alert', async () => {
     const cached = { eventId: 'ev1', creatorUid: me, logic: {} };
     const recording = await run(reportEvent({ eventId: 'ev1' }), { cache: { cacheEvents: { ev1: cached } } } as never);

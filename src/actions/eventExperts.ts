@@ -7,6 +7,7 @@ import {
   doc,
   getBackend,
   getDoc,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -29,11 +30,15 @@ import type { Event, Notice } from '@/types/records';
 import { dialogs } from '@/services/dialogs';
 
 import { act, errorMessage, runAction, runDetached, type AsyncAction } from './conventions';
+import { deleteDocuments, deleteFiles, eventHoldings } from './eventDeletion';
 import { segment, signedInUid } from './guards';
+import { chairmanRefusal, closingUpdates, organizerRefusal } from './judging/closing';
+import { getEntriesOfEvent } from './queryHelpers';
 
 const timestamp = serverTimestamp();
 
 export const USER_NOT_FOUND = 'User not found';
+export const EVENT_NOT_FOUND = 'This event no longer exists';
 
 const UPDATE_TYPES = { loading: E_UPDATE_LOADING, success: E_UPDATE_SUCCESS, fail: E_UPDATE_FAIL };
 
@@ -69,26 +74,91 @@ function sendInviteNotice(expertUid: string, eventId: string, inviterUid: string
   runDetached('invitation notice', () => setDoc(noticeRef, notice));
 }
 
-/** Merges the organizer's changes (status moves among them) into the event. */
+/** The stored event, for its organizer only; fails when it is gone or the signed-in user is not its organizer. */
+async function organizersEvent(eventId: string): Promise<Event> {
+  const uid = signedInUid();
+  const snapshot = await getDoc(eventRef(eventId));
+  if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
+  const event = snapshot.data() as Event;
+  const refusal = organizerRefusal(event, uid);
+  if (refusal) throw new Error(refusal);
+  return event;
+}
+
+/**
+ * Merges the organizer's changes (status moves among them) into the event: only its organizer's, and a
+ * chairman written with them must be a confirmed expert at that moment. Resolves whether it was saved.
+ */
 export const updateEvent =
-  ({ eventId, updates }: { eventId: string; updates: Partial<Event> & Record<string, unknown> }): AsyncAction =>
+  ({ eventId, updates }: { eventId: string; updates: Partial<Event> & Record<string, unknown> }): AsyncAction<boolean> =>
   async (dispatch) => {
-    await runAction(dispatch, UPDATE_TYPES, () => updateDoc(eventRef(eventId), { ...updates, updatedAt: timestamp }));
+    const outcome = await runAction(dispatch, UPDATE_TYPES, async () => {
+      const uid = signedInUid();
+      const reference = eventRef(eventId);
+      await runTransaction(getBackend().db, async (transaction) => {
+        const snapshot = await transaction.get(reference);
+        if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
+        const event = snapshot.data() as Event;
+        const refusal =
+          organizerRefusal(event, uid) ?? ('chairmanExpert' in updates ? chairmanRefusal(event, updates.chairmanExpert) : null);
+        if (refusal) throw new Error(refusal);
+        transaction.update(reference, { ...updates, updatedAt: timestamp });
+      });
+    });
+    return outcome.ok;
   };
 
-/** Deletes the event document only; its entries, matches and files stay. */
-export const deleteEvent =
-  ({ eventId, creatorUid }: { eventId: string; creatorUid: string }): AsyncAction =>
+/**
+ * The organizer closes the submissions of a tournament or scoring event with `chairmanExpert` as chairman:
+ * the qualifiers are taken from the event's active entries as they are at this moment, and the chairman
+ * must still be a confirmed expert. Reports as an update. Resolves whether it was saved.
+ */
+export const closeEventSubmissions =
+  ({ eventId, chairmanExpert }: { eventId: string; chairmanExpert: string }): AsyncAction<boolean> =>
   async (dispatch) => {
+    const outcome = await runAction(dispatch, UPDATE_TYPES, async () => {
+      const uid = signedInUid();
+      const reference = eventRef(eventId);
+      const entries = await getEntriesOfEvent(segment(eventId, 'event id'));
+      await runTransaction(getBackend().db, async (transaction) => {
+        const snapshot = await transaction.get(reference);
+        if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
+        const event = snapshot.data() as Event;
+        const refusal = organizerRefusal(event, uid);
+        if (refusal) throw new Error(refusal);
+        const closing = closingUpdates(event, entries, chairmanExpert);
+        if (!closing.ok) throw new Error(closing.reason);
+        transaction.update(reference, { ...closing.updates, updatedAt: timestamp });
+      });
+    });
+    return outcome.ok;
+  };
+
+/**
+ * The organizer deletes the event with all it holds: entries, matches, match entries, their comments and
+ * their files in the event's own folders. Resolves whether it was deleted.
+ */
+export const deleteEvent =
+  ({ eventId }: { eventId: string; creatorUid?: string }): AsyncAction<boolean> =>
+  async (dispatch) => {
+    let organizer = '';
     const outcome = await runAction(
       dispatch,
       { loading: E_DELETE_LOADING, success: E_DELETE_SUCCESS, fail: E_DELETE_FAIL },
-      () => deleteDoc(eventRef(eventId)),
+      async () => {
+        const event = await organizersEvent(eventId);
+        organizer = event.creatorUid;
+        const holdings = await eventHoldings({ ...event, eventId: segment(eventId, 'event id') });
+        await deleteDocuments(holdings.documents);
+        await deleteFiles(holdings.files);
+        await deleteDoc(eventRef(eventId));
+      },
     );
-    if (!outcome.ok) return;
+    if (!outcome.ok) return false;
     runDetached('eventsCreator removal', () =>
-      updateDoc(userRef(creatorUid), { eventsCreator: arrayRemove(eventId), updatedAt: timestamp }),
+      updateDoc(userRef(organizer), { eventsCreator: arrayRemove(eventId), updatedAt: timestamp }),
     );
+    return true;
   };
 
 /**
@@ -109,23 +179,33 @@ export const eventInvteExperts =
     invited.forEach((uid) => sendInviteNotice(uid, eventId, inviterUid));
   };
 
+/** The organizer takes back an invitation. Resolves whether it was saved. */
 export const removeInviteExpert =
-  ({ eventId, uid }: { eventId: string; uid: string }): AsyncAction =>
+  ({ eventId, uid }: { eventId: string; uid: string }): AsyncAction<boolean> =>
   async (dispatch) => {
-    await runAction(dispatch, UPDATE_TYPES, () => updateDoc(eventRef(eventId), { invitedExperts: arrayRemove(uid) }));
+    const outcome = await runAction(dispatch, UPDATE_TYPES, async () => {
+      await organizersEvent(eventId);
+      await updateDoc(eventRef(eventId), { invitedExperts: arrayRemove(uid) });
+    });
+    return outcome.ok;
   };
 
-/** Takes a confirmed expert off the event, then the event off the expert's list; reports no failure. */
+/**
+ * The organizer takes a confirmed expert off the event, then the event off the expert's list. A refusal
+ * or failure is reported as a failed update. Resolves whether it was saved.
+ */
 export const removeConfirmedExpert =
-  ({ eventId, uid }: { eventId: string; uid: string }): AsyncAction =>
+  ({ eventId, uid }: { eventId: string; uid: string }): AsyncAction<boolean> =>
   async (dispatch) => {
-    const outcome = await runAction(dispatch, { success: E_UPDATE_SUCCESS }, () =>
-      updateDoc(eventRef(eventId), { confirmedExperts: arrayRemove(uid) }),
-    );
-    if (!outcome.ok) return;
+    const outcome = await runAction(dispatch, { success: E_UPDATE_SUCCESS, fail: E_UPDATE_FAIL }, async () => {
+      await organizersEvent(eventId);
+      await updateDoc(eventRef(eventId), { confirmedExperts: arrayRemove(uid) });
+    });
+    if (!outcome.ok) return false;
     runDetached('eventsExpert removal', () =>
       updateDoc(userRef(uid), { eventsExpert: arrayRemove(eventId) }),
     );
+    return true;
   };
 
 /** Confirms a user as expert of the event; only a user that exists. */
@@ -139,9 +219,14 @@ export const addConfirmedExpert =
     });
   };
 
-/** Records the signed-in user's report of the event; a cached event shows the report at once. */
+export const REPORT_NOT_RECORDED = 'Your report could not be sent';
+
+/**
+ * Records the signed-in user's report of the event; a cached event shows the report at once. A report that
+ * could not be recorded is told to the user. Resolves whether it was recorded.
+ */
 export const reportEvent =
-  ({ eventId }: { eventId: string }): AsyncAction =>
+  ({ eventId }: { eventId: string }): AsyncAction<boolean> =>
   async (dispatch, getState) => {
     let uid: string;
     try {
@@ -149,11 +234,13 @@ export const reportEvent =
       await updateDoc(eventRef(eventId), { reportedBy: arrayUnion(uid) });
     } catch (error) {
       console.warn(`report not recorded: ${errorMessage(error)}`);
-      return;
+      dialogs.alert(REPORT_NOT_RECORDED, errorMessage(error));
+      return false;
     }
     const cached = getState().cache.cacheEvents[eventId];
-    if (!cached) return;
+    if (!cached) return true;
     dialogs.alert('Event reported successfully');
     const reportedBy = [...((cached.reportedBy as string[] | undefined) ?? []), uid];
     dispatch(act(CACHE_EVENTS_SUCCESS, { [eventId]: { ...cached, reportedBy } }));
+    return true;
   };

@@ -34,6 +34,7 @@ export type { NewEvent, NeweventSubmitArgs } from './eventAuthoring';
 export {
   deleteEvent,
   updateEvent,
+  closeEventSubmissions,
   eventInvteExperts,
   removeInviteExpert,
   removeConfirmedExpert,
@@ -50,6 +51,7 @@ export {
   getEventInfo,
   eventsSingleReset,
 } from './eventJudging';
+export { eventLiveUpdate } from './eventLive';
 // 5. empty module (it exports nothing; this loads it in its place)
 export {} from './empty';
 // 7. local pools
@@ -57,6 +59,7 @@ export * from './localPools';
 // 8. chat
 export {
   startChat,
+  chatIdle,
   openChat,
   getChatList,
   chatUpdate,

@@ -259,9 +259,12 @@ describe('reminders', () => {
   it.each([
     ['a receiver', { receiverUid: 'ghost', eventId: 'ev2' }, 'users/ghost/reminders'],
     ['an event', { receiverUid: 'org', eventId: 'gone' }, 'users/org/reminders'],
-  ])('are sent only for %s that exists', async (_name, args, path) => {
-    const recording = await run(sendReminder({ ...args, reminderType: 'accept-invite' }));
+  ])('are sent only for %s that exists, and say so', async (_name, args, path) => {
+    const recording = makeRecordingStore();
+    const sent = await recording.dispatch(sendReminder({ ...args, reminderType: 'accept-invite' }));
+    expect(sent).toBe(false);
     expect(recording.actions).toEqual([]);
     expect(await list(path)).toEqual([]);
+    expect(await makeRecordingStore().dispatch(sendReminder({ receiverUid: 'org', eventId: 'ev2', reminderType: 'accept-invite' }))).toBe(true);
   });
 });

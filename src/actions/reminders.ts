@@ -16,9 +16,14 @@ export interface SendReminderArgs {
   eventId: string;
 }
 
-/** Writes a reminder into the receiver's reminders; only for a receiver and an event that exist. Reports no failure. */
+export const REMINDER_NOT_SENT = 'Your reminder could not be sent';
+
+/**
+ * Writes a reminder into the receiver's reminders; only for a receiver and an event that exist. Dispatches
+ * no failure; resolves whether the reminder was written, so that the sender can say when it was not.
+ */
 export const sendReminder =
-  ({ receiverUid, reminderType, eventId }: SendReminderArgs): AsyncAction =>
+  ({ receiverUid, reminderType, eventId }: SendReminderArgs): AsyncAction<boolean> =>
   async (dispatch) => {
     const { db } = getBackend();
     try {
@@ -29,7 +34,7 @@ export const sendReminder =
       ]);
       if (!receiver.exists() || !event.exists()) {
         console.warn('reminder not sent: no such receiver or event');
-        return;
+        return false;
       }
       const reminderRef = doc(collection(db, COLLECTION_USERS, receiverUid, COLLECTION_REMINDERS));
       const reminder: Record<keyof Reminder, unknown> = {
@@ -45,8 +50,9 @@ export const sendReminder =
       await setDoc(reminderRef, reminder);
     } catch (error) {
       console.warn(`reminder not sent: ${errorMessage(error)}`);
-      return;
+      return false;
     }
     dispatch(act(REMINDER_SEND_SUCCESS));
     dispatch(act(E_IDLE));
+    return true;
   };

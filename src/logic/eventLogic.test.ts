@@ -209,7 +209,8 @@ const cases: Case[] = [
   // cancelled, voting and unknown statuses
   ['cancelled: organizer', cancelled, ORG, 3, { usertype: 'creator', userDescription: CREATOR_TEXT, description: 'The event has cancelled' }],
   ['cancelled: audience', cancelled, AUD, 3, { description: 'The event has cancelled' }],
-  ['voting: organizer gets no button and no organizer flags', voting, ORG, 3, { usertype: 'creator', userDescription: CREATOR_TEXT }],
+  // Nothing else moves a voting event on, so its organizer has the finish button that concludes it.
+  ['voting: organizer gets only the finish button', voting, ORG, 3, { usertype: 'creator', userDescription: CREATOR_TEXT, creatorConclude: true }],
   ['voting: expert', voting, EXP, 3, { usertype: 'expert' }],
   ['voting: entrant', voting, PAR, 3, { usertype: 'participant' }],
   ['voting: audience', voting, AUD, 3, {}],

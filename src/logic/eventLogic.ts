@@ -252,6 +252,11 @@ function applyConcluded(logic: EventLogic, { event }: RuleContext): void {
   if (event.type === 'scoring') logic.showScoringResults = true;
 }
 
+/** Upvoting after the submissions closed: only the organizer's finish button, which concludes the event. */
+function applyVoting(logic: EventLogic): void {
+  if (logic.usertype === 'creator') logic.creatorConclude = true;
+}
+
 function applyCancelled(logic: EventLogic): void {
   logic.description = 'The event has cancelled';
 }
@@ -264,6 +269,7 @@ const STATUS_RULES: Readonly<Record<string, StatusRule>> = {
   preparing: applyPreparing,
   'on-going': applyOnGoing,
   concluded: applyConcluded,
+  voting: applyVoting,
   cancelled: applyCancelled,
 };
 

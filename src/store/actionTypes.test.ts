@@ -30,7 +30,7 @@ const FAMILY_COUNTS: [string, number][] = [
   ['SEARCH_', 17],
   ['NOTIFS_', 15],
   ['LOCAL_', 18],
-  ['CHAT_', 12],
+  ['CHAT_', 13],
   ['COLORS_', 2],
   ['MATCH_', 11],
   ['CAMERA_', 6],
@@ -48,8 +48,8 @@ const WITHOUT_FAMILY = new Set(['LOCAL_VIDEO_SUCCESS', 'LOCAL_VIDEO_RESET']);
 const value = (name: string) => (types as Record<string, string>)[name];
 
 describe('action types', () => {
-  it('exports 227 text constants', () => {
-    expect(entries).toHaveLength(227);
+  it('exports 228 text constants', () => {
+    expect(entries).toHaveLength(228);
     expect(entries.every(([, v]) => typeof v === 'string')).toBe(true);
   });
 
@@ -72,7 +72,7 @@ describe('action types', () => {
     for (const [name, v] of entries) byValue.set(v, [...(byValue.get(v) ?? []), name]);
     const shared = [...byValue.values()].filter((names) => names.length > 1).map((names) => names.sort());
     expect(shared.sort()).toEqual(SHARED_PAIRS.map((pair) => [...pair].sort()).sort());
-    expect(byValue.size).toBe(224);
+    expect(byValue.size).toBe(225);
   });
 
   it('every FAIL type differs from its SUCCESS type', () => {

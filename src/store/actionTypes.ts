@@ -149,6 +149,7 @@ export const CHAT_SENDMEDIA_FAIL = 'chat_sendmedia_fail';
 export const CHAT_STARTCHAT_SUCCESS = 'chat_startchat_success';
 export const CHAT_STARTCHAT_FAIL = 'chat_startchat_fail';
 export const CHAT_STARTCHAT_INFO = 'chat_startchat_info';
+export const CHAT_IDLE = 'chat_idle';
 
 // Colours
 export const COLORS_CHANGE_DARK = 'colors_change_dark';

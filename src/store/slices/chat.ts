@@ -2,6 +2,7 @@ import type { ChatMessage, ChatRoom } from '@/types/records';
 
 import type { AppAction } from '../action';
 import {
+  CHAT_IDLE,
   CHAT_LIST_FAIL,
   CHAT_LIST_LOADING,
   CHAT_LIST_SUCCESS,
@@ -39,6 +40,7 @@ export const initialState: ChatState = {
 export function chatReducer(state: ChatState = initialState, action: AppAction): ChatState {
   const { type } = action;
   switch (type) {
+    case CHAT_IDLE:
     case CHAT_LIST_LOADING:
     case CHAT_SENDMEDIA_LOADING:
     case CHAT_SENDMEDIA_SUCCESS:
