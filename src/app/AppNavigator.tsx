@@ -1,12 +1,15 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { DarkTheme, NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { icon_bell, icon_chat, icon_profile, icon_search, icon_zivra } from '@/config/pictures';
 import { color_gray3, color_theme } from '@/config/theme';
+import { NOTIFS_REMOTE } from '@/store/actionTypes';
 
 import {
   headerDefaults,
@@ -16,6 +19,7 @@ import {
   tabBarDefaults,
   tabRouteOptions,
 } from './navigationOptions';
+import { makeLinking } from './linking';
 import MainTabBar from './MainTabBar';
 import { navigationRef } from './navigationRef';
 import type {
@@ -219,10 +223,19 @@ function RootNavigator() {
 
 /** The navigation container of the root stack, drawn by the root element for the life of the app. */
 export default function AppNavigator() {
+  const store = useStore();
+  const linking = useMemo(
+    () =>
+      makeLinking({
+        isMainOpen: () => navigationRef.isReady() && !!navigationRef.getRootState()?.routes.some((r) => r.name === 'Main'),
+        holdRoute: (route) => store.dispatch({ type: NOTIFS_REMOTE, payload: route }),
+      }),
+    [store],
+  );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
           <RootNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
