@@ -56,6 +56,15 @@ export function focusedRoute(state: AnyState): { name: string; params?: object }
   return route;
 }
 
+/** The app's own scheme address ("zivra://"), where the platform can tell it. */
+function appSchemePrefix(): string {
+  try {
+    return Linking.createURL('/');
+  } catch {
+    return '';
+  }
+}
+
 export interface LinkingDeps {
   /** Whether the signed-in part of the app (`Main`) is open, so that a page can be shown at once. */
   isMainOpen(): boolean;
@@ -70,7 +79,7 @@ export interface LinkingDeps {
  */
 export function makeLinking({ isMainOpen, holdRoute }: LinkingDeps): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [webHostRoot(), Linking.createURL('/')].filter((prefix) => !!prefix),
+    prefixes: [webHostRoot(), appSchemePrefix()].filter((prefix) => !!prefix),
     config: { screens: { Main: { screens: { EventView: `${LINK_EVENT}/:eventId` } } as never } },
     getStateFromPath(path) {
       const route = routeOfPath(path);

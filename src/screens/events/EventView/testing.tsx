@@ -34,7 +34,7 @@ function StandIn({ route }: { route: { name: string; params?: AnyParams } }) {
 
 export interface RenderedEventView {
   store: ReturnType<typeof makeStore>;
-  navigation: ReturnType<typeof createNavigationContainerRef>;
+  navigation: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
   onNavigateBack: jest.Mock;
   /** The name of the route on top. */
   current(): string | undefined;
@@ -49,7 +49,7 @@ export interface RenderedEventView {
 export async function renderEventView(eventId: string, store = makeStore()): Promise<RenderedEventView> {
   const Root = createNativeStackNavigator();
   const Main = createNativeStackNavigator();
-  const navigation = createNavigationContainerRef();
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const onNavigateBack = jest.fn();
 
   function Home({ navigation: nav }: { navigation: { navigate(name: string, params: object): void } }) {
