@@ -1,5 +1,6 @@
-import { createCore } from './core';
-import type { BackendCore } from './core';
+import Database from 'better-sqlite3';
+
+import { DocumentEngine } from './documents';
 import type { AuthInfo, Write } from './documents';
 import type { QueryView, ViewChange } from './liveQueries';
 import type { QuerySpec, StoredDoc } from './query';
@@ -71,12 +72,15 @@ function randomWrites(next: () => number): Write[] {
 }
 
 describe('a live query', () => {
-  let core: BackendCore;
+  // The engine alone, on made-up paths: every write is allowed.
+  let db: Database.Database;
+  let core: { documents: DocumentEngine };
   beforeEach(() => {
-    core = createCore({ dataDir: null });
+    db = new Database(':memory:');
+    core = { documents: new DocumentEngine(db, { policy: () => true, projectId: 'p' }) };
   });
-  afterEach(async () => {
-    await core.close();
+  afterEach(() => {
+    db.close();
   });
 
   it.each(queries)('over %s follows random commits by their changed documents alone, as a full run would', (_name, query) => {

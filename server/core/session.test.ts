@@ -1,4 +1,5 @@
 import { createCore } from './core';
+import { seedCore } from '../../src/services/backend/testing';
 import { runRestQuery } from './rest';
 
 describe('a protocol session', () => {
@@ -58,7 +59,7 @@ describe('commit writes a client sends', () => {
   ])('refuses %s with invalid-argument and changes nothing', async (_what, writes) => {
     const core = createCore({ dataDir: null, scryptCost: 1024 });
     try {
-      core.documents.commit({ uid: 'seed', email: null, provider: 'system' }, [{ type: 'set', path: 'events/e1', data: { n: 1 }, merge: false }]);
+      seedCore(core, { 'events/e1': { n: 1 } });
       const replies: { ok: boolean; error?: { code: string } }[] = [];
       const session = core.openSession((text) => replies.push(JSON.parse(text)));
       await session.receive(JSON.stringify({ id: 1, op: 'auth.signUp', email: 'ann@example.com', password: 'secret1' }));

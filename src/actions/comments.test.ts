@@ -1,4 +1,4 @@
-import { collection, getDocs } from '@/services/backend';
+import { collection, deleteDoc, doc, getDocs } from '@/services/backend';
 import {
   CACHE_ENTRIES_SUCCESS,
   CACHE_MATCHENTRIES_SUCCESS,
@@ -119,7 +119,7 @@ describe('writing, commending and deleting feedbacks', () => {
     await send('ben', 'early');
     const [left] = await storedComments();
     world.rec.actions.length = 0;
-    world.backend.core.documents.commit({ uid: 'seed', email: null, provider: 'system' }, [{ type: 'delete', path: 'events/v/entries/e1' }]);
+    await deleteDoc(doc(world.backend.db, 'events', 'v', 'entries', 'e1'));
     await send('ben', 'late');
     expect(world.rec.actions).toEqual([{ type: COMMENTS_SEND_FAIL, payload: 'This entry no longer exists' }]);
     await world.rec.dispatch(commentDelete({ comment: left }));

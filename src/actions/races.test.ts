@@ -61,7 +61,7 @@ async function client(name: string): Promise<Client> {
 
 const read = (path: string): DocumentData | undefined => core.documents.get(path)?.data as DocumentData | undefined;
 
-/** The commits that went through and wrote the field at this path (seeding left out). */
+/** The clients' commits that went through and wrote the field at this path. */
 function writesOf(path: string, field: string): number {
   return commits.filter((writes) =>
     writes.some(
@@ -81,7 +81,7 @@ beforeEach(() => {
   const commit = core.documents.commit.bind(core.documents);
   jest.spyOn(core.documents, 'commit').mockImplementation((auth, writes, origin) => {
     const result = commit(auth, writes, origin);
-    if (auth?.provider !== 'system') commits.push(writes);
+    if (clients.some((c) => c.uid === auth?.uid)) commits.push(writes);
     return result;
   });
 });
