@@ -41,7 +41,8 @@ export class LocalDocuments implements DocumentsAdapter {
         return result;
       } catch (e) {
         if (attempt >= maxAttempts || !isRetryableTransactionError(e)) throw e;
-        await pause(retryDelayMs(attempt));
+        // The first run again starts at once (whoever got in first is done); later ones after a spread-out wait.
+        if (attempt > 1) await pause(retryDelayMs(attempt - 1));
       }
     }
   }
