@@ -22,7 +22,7 @@ import { BodyTooLarge, applyCors, originAllowed, readBody, sendJson } from './ht
 import { handleDownload, handleUpload } from './http/files';
 import { serveLegalPage } from './http/legal';
 import { handleStandIn } from './http/standIn';
-import { serveWebBuild } from './http/webBuild';
+import { makeWebBuild, type WebBuild } from './http/webBuild';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -114,10 +114,10 @@ export function hostAllowed(host: string | undefined, allowed: readonly string[]
 interface RouteOptions {
   corsOrigins: readonly string[];
   allowedHosts: readonly string[];
-  webDir?: string;
+  webBuild?: WebBuild;
 }
 
-function route(core: BackendCore, { corsOrigins, allowedHosts, webDir }: RouteOptions) {
+function route(core: BackendCore, { corsOrigins, allowedHosts, webBuild }: RouteOptions) {
   return (req: IncomingMessage, res: ServerResponse) => {
     if (!hostAllowed(req.headers.host, allowedHosts)) {
       sendJson(res, 403, { error: { code: 403, message: 'Unknown host', status: 'PERMISSION_DENIED' } });
@@ -130,14 +130,14 @@ function route(core: BackendCore, { corsOrigins, allowedHosts, webDir }: RouteOp
       return;
     }
     try {
-      dispatch(core, req, res, url, { corsOrigins, webDir });
+      dispatch(core, req, res, url, { corsOrigins, webBuild });
     } catch (e) {
       answerFailure(res, e);
     }
   };
 }
 
-function dispatch(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL, { corsOrigins, webDir }: Omit<RouteOptions, 'allowedHosts'>): void {
+function dispatch(core: BackendCore, req: IncomingMessage, res: ServerResponse, url: URL, { corsOrigins, webBuild }: Omit<RouteOptions, 'allowedHosts'>): void {
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') {
     res.writeHead(204);
@@ -163,8 +163,8 @@ function dispatch(core: BackendCore, req: IncomingMessage, res: ServerResponse, 
     sendJson(res, 200, { ok: true });
     return;
   }
-  if (webDir && (method === 'GET' || method === 'HEAD')) {
-    serveWebBuild(webDir, req, res, url.pathname);
+  if (webBuild && (method === 'GET' || method === 'HEAD')) {
+    webBuild.serve(req, res, url.pathname);
     return;
   }
   sendJson(res, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
@@ -203,7 +203,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
   const corsOrigins = options.corsOrigins ?? [];
   const allowedHosts = [...(options.allowedHosts ?? []), ...(isLoopback(host) ? [] : [host])];
-  const server = http.createServer(route(core, { corsOrigins, allowedHosts, webDir: options.webDir }));
+  const server = http.createServer(route(core, { corsOrigins, allowedHosts, webBuild: options.webDir ? makeWebBuild(options.webDir) : undefined }));
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   sockets.on('connection', (ws) => serveSocket(core, ws));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
