@@ -1,14 +1,14 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect, useLayoutEffect } from 'react';
-import { LogBox, StatusBar, View } from 'react-native';
+import { LogBox, Platform, StatusBar, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { store } from '@/app/store';
 import AppNavigator from '@/app/AppNavigator';
-import { checkPermission, createNotificationListeners, type RemoteRoute } from '@/app/remoteRoutes';
+import { checkPermission, createNotificationListeners, linkHostRoots, type RemoteRoute } from '@/app/remoteRoutes';
 import { setRelativeTimeWording } from '@/config/dates';
-import { settings, webHostRoot } from '@/config/settings';
+import { settings } from '@/config/settings';
 import { color_gray2 } from '@/config/theme';
 import { keyValue } from '@/services/keyValue';
 import { links } from '@/services/links';
@@ -25,6 +25,12 @@ function routeRemote(route: RemoteRoute) {
   store.dispatch({ type: NOTIFS_REMOTE, payload: route });
 }
 
+/** In the browser, the page's own origin: the web build's links point at it. */
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web') return null;
+  return (globalThis as { location?: { origin?: string } }).location?.origin ?? null;
+}
+
 function clearBadge() {
   push.setBadge(0).catch(() => undefined);
 }
@@ -38,7 +44,7 @@ export default function AppRoot() {
       push,
       links,
       keyValue,
-      hostRoot: webHostRoot(),
+      hostRoot: linkHostRoots(settings.webHost, pageOrigin()),
       routeRemote,
     });
     clearBadge();

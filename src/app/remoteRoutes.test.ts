@@ -1,4 +1,4 @@
-import { checkPermission, createNotificationListeners, parseOpenedLink, type RemoteRoute } from './remoteRoutes';
+import { checkPermission, createNotificationListeners, linkHostRoots, parseOpenedLink, type RemoteRoute } from './remoteRoutes';
 import { makeFakeLinks, makeFakePush, makeMemoryKeyValue } from '@/test/doubles/push';
 
 const ROOT = 'https://zivra.test/';
@@ -20,6 +20,16 @@ describe('parseOpenedLink', () => {
 
   it('splits the whole address when no web host is configured', () => {
     expect(parseOpenedLink('zivra://event/e1', '')).toEqual({ type: 'zivra:', id: '' });
+  });
+
+  it.each([
+    ['the web build\'s own page', 'http://127.0.0.1:8787/event/e2', { type: 'event', id: 'e2' }],
+    ['the entry link over the plain scheme', 'http://zivra.test/events/?eventId=e1&entryId=x1', { type: 'events', id: '?eventId=e1&entryId=x1' }],
+    ['the secure web host', 'https://zivra.test/message/r1', { type: 'message', id: 'r1' }],
+  ])('with several roots: %s', (_name, url, expected) => {
+    const roots = linkHostRoots('zivra.test', 'http://127.0.0.1:8787');
+    expect(roots).toEqual(['https://zivra.test/', 'http://zivra.test/', 'http://127.0.0.1:8787/']);
+    expect(parseOpenedLink(url, roots)).toEqual(expected);
   });
 });
 
@@ -84,14 +94,41 @@ describe('createNotificationListeners', () => {
     expect(push.state.badge).toBe(0);
   });
 
-  it('does not route the notice that launched the app, and logs data messages only after that answer', async () => {
+  it('routes the notice that launched the app, and logs data messages only after that answer', async () => {
     const { push, routes, log } = setup();
     expect(push.data.listeners.size).toBe(0);
     push.answerInitialNotice({ data: { type: 'event', id: 'e1' } });
     await flush();
     push.data.emit({ kind: 'ping' });
-    expect(routes).toEqual([]);
+    expect(routes).toEqual([{ type: 'event', id: 'e1' }]);
     expect(log.log).toHaveBeenCalledWith('{"kind":"ping"}');
+  });
+
+  it.each([
+    ['a start-up link is routed', 'https://zivra.test/event/e4', [], [{ type: 'event', id: 'e4' }]],
+    ['reported again as opened, it is routed once', 'https://zivra.test/event/e4', ['https://zivra.test/event/e4'], [{ type: 'event', id: 'e4' }]],
+    [
+      'a later, different link is routed too',
+      'https://zivra.test/event/e4',
+      ['https://zivra.test/message/r2'],
+      [{ type: 'event', id: 'e4' }, { type: 'message', id: 'r2' }],
+    ],
+    ['the bare start page names nothing and is not routed', 'https://zivra.test/', [], []],
+  ])('%s', async (_name, initial, opened, expected) => {
+    const push = makeFakePush({ initialNotice: null });
+    const links = makeFakeLinks(initial);
+    const routes: RemoteRoute[] = [];
+    createNotificationListeners({
+      push: push.service,
+      links: links.service,
+      keyValue: makeMemoryKeyValue().service,
+      hostRoot: ROOT,
+      routeRemote: (r) => routes.push(r),
+      log: quietLog(),
+    });
+    await flush();
+    opened.forEach((url) => links.opened.emit(url));
+    expect(routes).toEqual(expected);
   });
 
   it('stops every listener, so a root opened again acts once per tap', async () => {

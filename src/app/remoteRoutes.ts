@@ -9,20 +9,33 @@ export const FCM_TOKEN_KEY = 'fcmToken';
 export const NOTIFICATION_CHANNEL = 'zivra-channel';
 
 /**
- * Turns an opened link into {type, id}: the first occurrence of the web host root is removed,
- * the rest split at "/". Nothing else is parsed, so a query stays part of its piece.
+ * Turns an opened link into {type, id}: the first occurrence of the web host root is removed (of the first
+ * root given that the address holds), the rest split at "/". Nothing else is parsed, so a query stays part
+ * of its piece.
  */
-export function parseOpenedLink(url: string, hostRoot: string): { type: string; id: string } {
-  const rest = hostRoot && url.includes(hostRoot) ? url.replace(hostRoot, '') : url;
+export function parseOpenedLink(url: string, hostRoot: string | readonly string[]): { type: string; id: string } {
+  const roots = (typeof hostRoot === 'string' ? [hostRoot] : hostRoot).filter((root) => root !== '');
+  const root = roots.find((candidate) => url.includes(candidate));
+  const rest = root ? url.replace(root, '') : url;
   const pieces = rest.split('/');
   return { type: pieces[0] ?? '', id: pieces[1] ?? '' };
+}
+
+/**
+ * The roots stripped from opened links: the product's web host over the secure scheme, over the plain one
+ * (the entry link uses it), and, in the browser, the page's own origin.
+ */
+export function linkHostRoots(webHost: string, pageOrigin?: string | null): string[] {
+  const roots = webHost ? [`https://${webHost}/`, `http://${webHost}/`] : [];
+  if (pageOrigin && /^https?:\/\//.test(pageOrigin)) roots.push(`${pageOrigin.replace(/\/+$/, '')}/`);
+  return roots;
 }
 
 export interface StartupDeps {
   push: PushService;
   links: LinksService;
   keyValue: KeyValueStore;
-  hostRoot: string;
+  hostRoot: string | readonly string[];
   routeRemote: (route: RemoteRoute) => void;
   log?: Pick<Console, 'log' | 'error'>;
 }
@@ -54,17 +67,46 @@ function clearBadge(push: PushService, log: Pick<Console, 'error'>) {
 }
 
 /**
- * Installs, in order: opened links, foreground notices, tapped notices, and, once the platform
- * has said which notice launched the app (which is not routed), data messages.
- * Returns one function that stops every listener, including one still being installed.
+ * Installs, in order: opened links, foreground notices, tapped notices, and, once the platform has said which
+ * notice launched the app, data messages. The link and the notice that started the app are routed too (the
+ * store keeps them until the home screen is there to route them); a start-up link that the platform also
+ * reports as opened is routed once. Returns one function that stops every listener, including one still
+ * being installed.
  */
 export function createNotificationListeners(deps: StartupDeps): Unsubscribe {
   const { push, links, hostRoot, routeRemote } = deps;
   const log = deps.log ?? console;
   const stops: Unsubscribe[] = [];
   let stopped = false;
+  let initialLink: string | null = null;
+  let initialLinkRouted = false;
 
-  stops.push(links.onLinkOpened((url) => routeRemote(parseOpenedLink(url, hostRoot))));
+  const routeLink = (url: string) => {
+    const route = parseOpenedLink(url, hostRoot);
+    routeRemote(route);
+  };
+
+  stops.push(
+    links.onLinkOpened((url) => {
+      if (url === initialLink && initialLinkRouted) {
+        initialLink = null;
+        return;
+      }
+      routeLink(url);
+    }),
+  );
+
+  links
+    .getInitialLink()
+    .catch(() => null)
+    .then((url) => {
+      if (stopped || !url) return;
+      // the start page itself names nothing to open
+      if (parseOpenedLink(url, hostRoot).type === '') return;
+      initialLink = url;
+      initialLinkRouted = true;
+      routeLink(url);
+    });
 
   stops.push(
     push.onForegroundNotice((notice) => {
@@ -85,8 +127,9 @@ export function createNotificationListeners(deps: StartupDeps): Unsubscribe {
   push
     .getInitialNotice()
     .catch(() => null)
-    .then(() => {
+    .then((notice) => {
       if (stopped) return;
+      if (notice) routeRemote({ ...notice.data });
       stops.push(push.onDataMessage((data) => log.log(JSON.stringify(data))));
     });
 

@@ -62,10 +62,10 @@ export function makeFakePush(options: FakePushOptions = {}) {
   return { service, state, foreground, taps, data, displayed, answerInitialNotice: resolveInitial };
 }
 
-export function makeFakeLinks() {
+export function makeFakeLinks(initialLink: string | null = null) {
   const opened = new Channel<string>();
   const service: LinksService = {
-    getInitialLink: async () => null,
+    getInitialLink: async () => initialLink,
     onLinkOpened: (l) => opened.add(l),
   };
   return { service, opened };
