@@ -113,4 +113,30 @@ describe('rootReducer', () => {
     expect(state.local.eventsPool).toEqual({ e1: events[0], e2: events[1] });
     expect(state.local.localStatus).toBe('');
   });
+
+  it.each([types.AUTH_SIGNOUT_SUCCESS, types.AUTH_CHECKLOGGED_FAIL])(
+    '%s clears what the account loaded: home sections, cached records with their logic, pools; a pending link stays',
+    (signedOut) => {
+      let state = start();
+      const event = { eventId: 'e1', logic: { usertype: 'creator' } };
+      for (const action of [
+        { type: types.AUTH_GETUSER_SUCCESS, payload: { uid: 'u1' } },
+        { type: types.HOME_EVENTS_CREATOR_SUCCESS, payload: [event] },
+        { type: types.CACHE_EVENTS_SUCCESS, payload: { e1: event } },
+        { type: types.CACHE_USERS_SUCCESS, payload: { u2: { uid: 'u2' } } },
+        { type: types.E_INFO_SUCCESS, payload: event },
+        { type: types.NOTIFS_REMOTE, payload: { type: 'event', id: 'e9' } },
+      ]) {
+        state = rootReducer(state, action);
+      }
+      const after = rootReducer(state, { type: signedOut });
+      const fresh = start();
+      expect(after.home).toEqual(fresh.home);
+      expect(after.cache).toEqual({ ...fresh.cache });
+      expect(after.local).toEqual(fresh.local);
+      expect(after.eventSingle).toEqual(fresh.eventSingle);
+      expect(after.notifs.notifsRemote).toEqual({ type: 'event', id: 'e9' });
+      expect(after.auth.authStatus).toBe(signedOut);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import {
 import type { AppDispatch, RootState } from '@/app/store';
 import { icon_info, icon_plus } from '@/config/pictures';
 import { color_gray3, color_theme } from '@/config/theme';
+import { AUTH_UPDATE_LOADING, AUTH_UPDATE_SUCCESS } from '@/store/actionTypes';
 import type { Entry, OwnUserProfile } from '@/types';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
@@ -52,6 +53,7 @@ export default function HomeFeed({ navigation }: Props) {
   // The account the feeds were loaded for, and whether the gate has looked at the account once.
   const loadedFor = useRef<string | null>(null);
   const gateOpened = useRef(false);
+  const askedFor = useRef<string | null>(null);
 
   const refresh = useCallback(() => {
     dispatch(homeFeedHappenings());
@@ -68,6 +70,7 @@ export default function HomeFeed({ navigation }: Props) {
       setInitLoaded(true);
       refresh();
     } else if (step.kind === 'completeProfile') {
+      askedFor.current = user.uid;
       navigation.navigate('ProfileEdit', { onNavigateBack: refresh, user, strict: true });
     }
   };
@@ -91,14 +94,15 @@ export default function HomeFeed({ navigation }: Props) {
   }, [navigation, store, dispatch, refresh]);
 
   // Each time the screen is shown: the back button does nothing here, and a profile still to complete is asked
-  // for (once per visit: the edit screen covers this one until it closes).
+  // for again (the edit form was left without saving), unless a save has just been made and its reload is due.
   useFocusEffect(
     useCallback(() => {
-      const user = store.getState().auth.user;
+      const { user, authStatus } = store.getState().auth;
       if (user?.uid && !loadedFor.current) {
         const step = gateStep(user, !gateOpened.current);
         gateOpened.current = true;
-        applyGateRef.current(step, user);
+        const saving = authStatus === AUTH_UPDATE_LOADING || authStatus === AUTH_UPDATE_SUCCESS;
+        if (step.kind === 'load' || !saving) applyGateRef.current(step, user);
       }
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => subscription.remove();
@@ -110,6 +114,7 @@ export default function HomeFeed({ navigation }: Props) {
     if (loadedFor.current && loadedFor.current !== user.uid) {
       // another account: nothing of the previous one stays
       loadedFor.current = null;
+      askedFor.current = null;
       gateOpened.current = false;
       setInitLoaded(false);
       setErrors({});
@@ -117,8 +122,8 @@ export default function HomeFeed({ navigation }: Props) {
     if (loadedFor.current) return;
     const step = gateStep(user, !gateOpened.current);
     gateOpened.current = true;
-    // while the profile editing covers the screen, it is not asked for again
-    if (step.kind === 'completeProfile' && !navigation.isFocused()) return;
+    // asked once per account: each later change of the user record (a photo picked on the form) asks nothing more
+    if (step.kind === 'completeProfile' && (askedFor.current === user.uid || !navigation.isFocused())) return;
     applyGate(step, user);
   });
 
