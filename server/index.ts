@@ -13,12 +13,11 @@ import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
 
 import { createCore } from './core/core';
-import type { BackendCore } from './core/core';
-import type { WritePolicy } from './core/documents';
+import type { AccessPolicy, BackendCore } from './core/core';
 import { makeDerivedFiles } from './core/media';
 import { seedMusicCatalogue } from './core/music';
 import { runRestQuery, restError } from './core/rest';
-import { BodyTooLarge, applyCors, originAllowed, readBody, sendJson } from './http/common';
+import { BodyTooLarge, applyCors, bearerToken, originAllowed, readBody, readerOf, sendJson } from './http/common';
 import { handleDownload, handleUpload } from './http/files';
 import { serveLegalPage } from './http/legal';
 import { handleStandIn } from './http/standIn';
@@ -39,7 +38,8 @@ export interface LocalBackendOptions {
   derivedFiles?: boolean;
   /** Fills "resources" with the sample music catalogue (default true). */
   seedMusic?: boolean;
-  policy?: WritePolicy;
+  /** The app's policy unless given. */
+  policy?: AccessPolicy;
   scryptCost?: number;
   ffmpegPath?: string;
   /** A folder with the exported web build, served at every path the backend does not answer. */
@@ -75,7 +75,8 @@ async function handleRestQuery(core: BackendCore, req: IncomingMessage, res: Ser
     sendJson(res, err.status, err.body);
     return;
   }
-  const reply = runRestQuery(core.documents, projectId, parentPath, body);
+  const reader = readerOf(core, bearerToken(req));
+  const reply = runRestQuery(core.documents, projectId, parentPath, body, (spec) => core.policy.query(reader, spec));
   sendJson(res, reply.status, reply.body);
 }
 

@@ -6,12 +6,31 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { Accounts } from './accounts';
+import { appPolicy } from '../policy';
+import type { FileRequest } from '../policy/files';
 import { DocumentEngine, signedInPolicy } from './documents';
-import type { WritePolicy } from './documents';
+import type { AuthInfo, WritePolicy } from './documents';
 import { FileStore } from './files';
 import { NOTICE_WRITER, startNotices } from './notices';
 import type { DeriveFiles } from './files';
+import type { QuerySpec } from './query';
 import { Session } from './session';
+
+/** Who may read and write what: documents, queries and files. */
+export interface AccessPolicy {
+  write: WritePolicy;
+  read(auth: AuthInfo | null, path: string): boolean;
+  query(auth: AuthInfo | null, spec: QuerySpec): boolean;
+  file(request: FileRequest): boolean;
+}
+
+/** Any signed-in user reads and writes anything (for tests of the engine itself, on made-up paths). */
+export const signedInAccess: AccessPolicy = {
+  write: signedInPolicy,
+  read: (auth) => auth !== null,
+  query: (auth) => auth !== null,
+  file: (request) => request.auth !== null,
+};
 
 export interface CoreOptions {
   /** The data folder; null keeps documents in memory and files in a temporary folder removed at close. */
@@ -19,7 +38,8 @@ export interface CoreOptions {
   projectId?: string;
   bucket?: string;
   maxUploadBytes?: number;
-  policy?: WritePolicy;
+  /** The app's policy unless given. */
+  policy?: AccessPolicy;
   /** scrypt's cost parameter N (a power of two). */
   scryptCost?: number;
   /** How recent a sign-in must be for a password change. */
@@ -45,6 +65,7 @@ export class BackendCore {
   readonly accounts: Accounts;
   readonly files: FileStore;
   readonly options: ResolvedCoreOptions;
+  readonly policy: AccessPolicy;
   readonly dataDir: string;
   private readonly temporary: boolean;
   private readonly sessions = new Set<Session>();
@@ -64,12 +85,14 @@ export class BackendCore {
     this.db = new Database(this.temporary ? ':memory:' : path.join(this.dataDir, 'backend.sqlite'));
     if (!this.temporary) this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
-    this.documents = new DocumentEngine(this.db, { policy: options.policy ?? signedInPolicy, projectId });
+    this.policy = options.policy ?? appPolicy;
+    this.documents = new DocumentEngine(this.db, { policy: this.policy.write, projectId });
     this.accounts = new Accounts(this.db, { scryptCost: options.scryptCost ?? 16384 });
     this.accounts.onRevoked = (uid, keptToken) => this.revokeSessions(uid, keptToken);
     this.files = new FileStore(this.db, { dataDir: this.dataDir, bucket: this.options.bucket, maxUploadBytes: this.options.maxUploadBytes });
     this.files.derive = options.derive ?? null;
     if (options.notices !== false) startNotices(this.documents, (writes) => this.documents.commit(NOTICE_WRITER, writes));
+    this.files.allow = (request) => this.policy.file({ ...request, stored: (p) => this.documents.get(p)?.data ?? null });
   }
 
   /** A new protocol session; its output texts go to `send`. */

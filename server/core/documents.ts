@@ -20,11 +20,34 @@ export interface AuthInfo {
   provider: string;
 }
 
-/** Decides whether a write may happen: who writes, where, the document before and after (null = absent). */
-export type WritePolicy = (auth: AuthInfo | null, path: string, before: MapValue | null, after: MapValue | null) => boolean;
+/** One document of a commit as the access policy sees it, once the whole commit is applied. */
+export interface PolicyWrite {
+  auth: AuthInfo | null;
+  path: string;
+  /** The document before the commit and as the commit leaves it (null = absent). */
+  before: MapValue | null;
+  after: MapValue | null;
+  /** The commit time, which server timestamps of this commit take. */
+  time: TimestampValue;
+  /** Any document as stored before the commit. */
+  stored(path: string): MapValue | null;
+  /** Any document as the commit leaves it. */
+  staged(path: string): MapValue | null;
+  /** The paths of every document the commit writes. */
+  written: readonly string[];
+}
 
-/** For now the only rule: writers must be signed in. */
-export const signedInPolicy: WritePolicy = (auth) => auth !== null;
+/** Decides whether one document write of a commit may happen; the commit applies only if all may. */
+export type WritePolicy = (write: PolicyWrite) => boolean;
+
+/** Writers must be signed in, and nothing more (for tests of the engine itself). */
+export const signedInPolicy: WritePolicy = (write) => write.auth !== null;
+
+/**
+ * The backend's own rights: commits made with this writer (the backend's duties, seeding) skip the
+ * client policy. Only server code holds it; no client request can carry it.
+ */
+export const BACKEND_WRITER: AuthInfo = Object.freeze({ uid: '(backend)', email: null, provider: 'backend' });
 
 /** What must hold of a document for a write to apply: that it exists or not, or its update time (nanoseconds). */
 export type Precondition = { exists: boolean } | { updateTime: bigint };
@@ -290,12 +313,10 @@ export class DocumentEngine {
         };
         entry.stamps = [...entry.stamps.filter((p) => getField(data, p) === (ctx.commitTime as Value)), ...ctx.serverTimestampPaths];
       }
-      if (!this.options.policy(auth, path, before ? before.data : null, after ? after.data : null)) {
-        throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
-      }
       entry.current = after;
       entry.written = true;
     }
+    if (auth !== BACKEND_WRITER) this.checkPolicy(auth, staged, commitTime);
 
     const changes: DocChange[] = [];
     const persist = this.db.transaction(() => {
@@ -338,6 +359,31 @@ export class DocumentEngine {
   private tellCommitted(auth: AuthInfo | null, changes: DocChange[]): void {
     if (changes.length === 0) return;
     for (const listener of [...this.committedListeners]) safely(() => listener(changes, auth));
+  }
+
+  /** Every document of the commit must be allowed, judged on the commit's whole outcome. */
+  private checkPolicy(
+    auth: AuthInfo | null,
+    staged: Map<string, { original: StoredDoc | null; current: StoredDoc | null }>,
+    time: TimestampValue,
+  ): void {
+    // A lookup of a path that names no document finds nothing.
+    const stored = (path: string) => {
+      try {
+        return this.get(path)?.data ?? null;
+      } catch {
+        return null;
+      }
+    };
+    const staging = (path: string) => {
+      const entry = staged.get(path);
+      return entry ? entry.current?.data ?? null : stored(path);
+    };
+    const written = [...staged.keys()];
+    for (const [path, entry] of staged) {
+      const write = { auth, path, before: entry.original?.data ?? null, after: entry.current?.data ?? null, time, stored, staged: staging, written };
+      if (!this.options.policy(write)) throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
+    }
   }
 
   // ---- subscriptions -----------------------------------------------------------------------

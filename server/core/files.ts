@@ -75,6 +75,8 @@ export class FileStore {
   private readonly tmpDir: string;
   private readonly pending = new Set<Promise<void>>();
   derive: DeriveFiles | null = null;
+  /** Decides uploads and deletions by clients; everything is allowed to the backend itself. */
+  allow: ((request: { auth: AuthInfo | null; op: 'write' | 'delete'; path: string }) => boolean) | null = null;
 
   constructor(
     private readonly db: Database,
@@ -129,14 +131,16 @@ export class FileStore {
     return (this.db.prepare('SELECT * FROM files ORDER BY path').all() as FileRow[]).map((r) => this.meta(r));
   }
 
-  private requireAuth(auth: AuthInfo | null, storage: string): void {
-    if (!auth) throw storageError('unauthorized', `User does not have permission to access '${storage}'.`);
+  private requireAllowed(auth: AuthInfo | null, op: 'write' | 'delete', storage: string): void {
+    if (!auth || (this.allow && !this.allow({ auth, op, path: storage }))) {
+      throw storageError('unauthorized', `User does not have permission to access '${storage}'.`);
+    }
   }
 
   /** Starts an upload; the file exists only once `finish` resolves. */
   beginUpload(auth: AuthInfo | null, storage: string, contentType: string, declaredSize?: number): Upload {
     const clean = storagePath(storage);
-    this.requireAuth(auth, clean);
+    this.requireAllowed(auth, 'write', clean);
     const target = this.diskPath(clean);
     const limit = this.options.maxUploadBytes;
     if (declaredSize !== undefined && declaredSize > limit) throw this.tooLarge();
@@ -267,8 +271,10 @@ export class FileStore {
     return meta && token !== '' && meta.token === token ? meta : null;
   }
 
-  delete(storage: string): void {
+  /** Deletes a file; a client's deletion (`auth` given) must be allowed by the policy. */
+  delete(storage: string, auth?: AuthInfo | null): void {
     const clean = storagePath(storage);
+    if (auth !== undefined) this.requireAllowed(auth, 'delete', clean);
     const meta = this.get(clean);
     if (!meta) throw storageError('object-not-found', `Object '${clean}' does not exist.`);
     this.db.prepare('DELETE FROM files WHERE path = ?').run(clean);

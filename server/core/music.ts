@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 
 import type { BackendCore } from './core';
+import { BACKEND_WRITER } from './documents';
 import { makeDerivedFiles, runFfmpeg, variantPath } from './media';
 import type { FileMeta } from './files';
 import { TimestampValue } from './values';
@@ -60,7 +61,6 @@ async function ensureFile(core: BackendCore, path: string, contentType: string, 
   return core.files.adoptFile(path, out, contentType);
 }
 
-const SYSTEM = { uid: 'backend', email: null, provider: 'system' };
 
 export interface SeedOptions {
   baseUrl: string;
@@ -126,6 +126,6 @@ async function seedTrack(
       keywords: keywordsOf(`${track.title} ${track.artist}`),
       createdAt: (before?.data.createdAt as TimestampValue | undefined) ?? TimestampValue.fromNanos(BigInt(Date.now()) * 1_000_000n),
     };
-    core.documents.commit(SYSTEM, [{ type: 'set', path, data, merge: false }]);
+    core.documents.commit(BACKEND_WRITER, [{ type: 'set', path, data, merge: false }]);
   }
 }

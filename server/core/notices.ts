@@ -5,12 +5,13 @@
 // Each lands in users/{receiver}/notifications with the fields the app reads: its own id in `notifId`, the
 // sender in `creatorUid`, the event in `refId` ("event", "event-update") or `eventId` ("entry"), `seen`
 // false, `status` "active", and both times set by the server. Nobody is told of their own doing.
+import { BACKEND_WRITER } from './documents';
 import type { AuthInfo, DocChange, DocumentEngine, Write } from './documents';
 import { autoId } from './paths';
 import { TransformMarker, type InputMap, type MapValue, type Value } from './values';
 
-/** Who the notices are written as: the backend itself, not any user. */
-export const NOTICE_WRITER: AuthInfo = { uid: 'backend-notices', email: null, provider: 'backend' };
+/** Who the notices are written as: the backend itself, with its own rights (no client's write rules apply). */
+export const NOTICE_WRITER: AuthInfo = BACKEND_WRITER;
 
 const EVENT_PATH = /^events\/([^/]+)$/;
 const ENTRY_PATH = /^events\/([^/]+)\/entries\/[^/]+$/;

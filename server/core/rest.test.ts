@@ -2,16 +2,27 @@ import fs from 'node:fs';
 
 import { startTestServer } from '@/services/backend/testTargets';
 import { seedCore } from '@/services/backend/testing';
+
+import { appPolicy } from '../policy';
 import { Bytes, GeoPoint, Timestamp } from '@/services/backend/values';
 
 import { request } from '../test/http';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
+/** A signed-in reader's token; queries are answered to signed-in users only. */
+let token: string;
+let otherToken: string;
+let readerUid: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ policy: appPolicy });
+  const reader = await server.core.accounts.signUp('reader@example.com', 'secret1');
+  token = reader.token;
+  readerUid = reader.account.uid;
+  otherToken = (await server.core.accounts.signUp('other@example.com', 'secret1')).token;
   seedCore(server.core, {
+    [`users/${reader.account.uid}/private/account`]: { uid: reader.account.uid, email: 'reader@example.com', fcmTokens: ['t1'] },
     'events/e1/entries/a': {
       entryId: 'a',
       creatorUid: 'u1',
@@ -40,10 +51,10 @@ afterAll(async () => {
   fs.rmSync(server.dataDir, { recursive: true, force: true });
 });
 
-const runQuery = (body: unknown, project = 'zivra-local') =>
-  request(`${server.url}/v1/projects/${project}/databases/(default)/documents:runQuery?key=some-key`, {
+const runQuery = (body: unknown, { project = 'zivra-local', bearer = token as string | null, parent = '' } = {}) =>
+  request(`${server.url}/v1/projects/${project}/databases/(default)/documents${parent}:runQuery?key=some-key`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 
@@ -157,5 +168,18 @@ describe('the REST runQuery endpoint', () => {
     const res = await runQuery(body);
     expect(res.status).toBe(400);
     expect(res.json()).toMatchObject({ error: { code: 400, status: 'INVALID_ARGUMENT' } });
+  });
+
+  it.each<[string, () => { body: unknown; bearer: string | null; parent?: string }, number]>([
+    ['no sign-in', () => ({ body: entriesBy('u1'), bearer: null }), 403],
+    ['a token that is no sign-in', () => ({ body: entriesBy('u1'), bearer: 'made-up' }), 403],
+    ["another user's private record", () => ({ body: { structuredQuery: { from: [{ collectionId: 'private' }] } }, bearer: otherToken, parent: `/users/${readerUid}` }), 403],
+    ['every private record at once', () => ({ body: { structuredQuery: { from: [{ collectionId: 'private', allDescendants: true }] } }, bearer: token }), 403],
+    ['its own private record', () => ({ body: { structuredQuery: { from: [{ collectionId: 'private' }] } }, bearer: token, parent: `/users/${readerUid}` }), 200],
+  ])('answers a query with %s with status %i', async (_what, make, status) => {
+    const { body, bearer, parent } = make();
+    const res = await runQuery(body, { bearer, parent });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.json()).toMatchObject({ error: { code: 403, status: 'PERMISSION_DENIED' } });
   });
 });

@@ -12,7 +12,7 @@ export interface RestError {
   body: { error: { code: number; message: string; status: string } };
 }
 
-const STATUS_NAMES: Record<number, string> = { 400: 'INVALID_ARGUMENT', 404: 'NOT_FOUND', 500: 'INTERNAL' };
+const STATUS_NAMES: Record<number, string> = { 400: 'INVALID_ARGUMENT', 403: 'PERMISSION_DENIED', 404: 'NOT_FOUND', 500: 'INTERNAL' };
 
 export function restError(status: number, message: string): RestError {
   return { status, body: { error: { code: status, message, status: STATUS_NAMES[status] ?? 'UNKNOWN' } } };
@@ -277,13 +277,15 @@ function row(doc: StoredDoc, projectId: string, readTime: string): RestRow {
 
 /**
  * Answers one runQuery request. `parentPath` is what follows ".../documents" in the address
- * ("" for the root). Returns the reply's status and JSON body.
+ * ("" for the root); `allowed` says whether the caller may read what the query covers.
+ * Returns the reply's status and JSON body.
  */
 export function runRestQuery(
   engine: DocumentEngine,
   projectId: string,
   parentPath: string,
   body: unknown,
+  allowed: (spec: QuerySpec) => boolean,
 ): { status: number; body: unknown } {
   try {
     let parent = '';
@@ -295,6 +297,7 @@ export function runRestQuery(
       }
     }
     const spec = parseStructuredQuery(body, parent, projectId);
+    if (!allowed(spec)) return restError(403, 'Missing or insufficient permissions.');
     const readTime = timeText(BigInt(Date.now()) * 1_000_000n);
     const docs = engine.query(spec);
     // A query that matches nothing is answered with one row holding only the read time.

@@ -42,7 +42,7 @@ describe('values a client sends', () => {
       const write = { type: 'set', path: 'events/e1/entries/x', data: { status: 'active', v: value } };
       await session.receive(JSON.stringify({ id: 2, op: 'commit', writes: [write] }));
       expect(replies[1]).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
-      const rest = runRestQuery(core.documents, 'p', '', { structuredQuery: { from: [{ collectionId: 'entries', allDescendants: true }] } });
+      const rest = runRestQuery(core.documents, 'p', '', { structuredQuery: { from: [{ collectionId: 'entries', allDescendants: true }] } }, () => true);
       expect(rest.status).toBe(200);
     } finally {
       await core.close();

@@ -15,7 +15,7 @@ import type { BackendCore } from './core';
 import type { AuthInfo, Precondition, Write } from './documents';
 import { BackendFailure, isBackendFailure } from './errors';
 import { callFunction } from './functions';
-import { fieldPath } from './paths';
+import { documentPath, fieldPath } from './paths';
 import { parseQuery } from './query';
 import type { StoredDoc } from './query';
 import { TimestampValue, decodeInputMap, decodeValue, encodeMap, encodeValue } from './values';
@@ -158,11 +158,13 @@ export class Session {
     const core = this.core;
     switch (op) {
       case 'doc.get': {
-        const path = text(r, 'path');
+        const path = documentPath(text(r, 'path'));
+        this.requireRead(core.policy.read(this.auth, path));
         return wireDoc(path, core.documents.get(path));
       }
       case 'query.get': {
         const spec = parseQuery(r.query);
+        this.requireRead(core.policy.query(this.auth, spec));
         return { docs: core.documents.query(spec).map((d) => wireDoc(d.path, d)) };
       }
       case 'commit': {
@@ -225,7 +227,7 @@ export class Session {
       }
       case 'file.delete': {
         this.requireSignedInForFiles();
-        core.files.delete(text(r, 'path'));
+        core.files.delete(text(r, 'path'), this.auth);
         return {};
       }
       case 'function.call': {
@@ -235,6 +237,10 @@ export class Session {
       default:
         throw invalid(`Unknown operation "${op}"`);
     }
+  }
+
+  private requireRead(allowed: boolean): void {
+    if (!allowed) throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
   }
 
   private requireAccount(): AccountRecord {
@@ -282,13 +288,16 @@ export class Session {
     const documents = this.core.documents;
     let stop: () => void;
     if (typeof r.doc === 'string') {
+      const path = documentPath(r.doc);
+      this.requireRead(this.core.policy.read(this.auth, path));
       stop = documents.subscribeDoc(
-        r.doc,
+        path,
         (view) => this.emit({ ev: 'snapshot', listenId, pending: view.pending, doc: wireDoc(view.path, view.doc) }),
         this,
       );
     } else {
       const spec = parseQuery(r.query);
+      this.requireRead(this.core.policy.query(this.auth, spec));
       stop = documents.subscribeQuery(
         spec,
         (view) => {

@@ -1,6 +1,9 @@
 // Small HTTP helpers: allowed origins (CORS), JSON replies, reading bodies with a size cap.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { BackendCore } from '../core/core';
+import type { AuthInfo } from '../core/documents';
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
 /** Pages on this machine (any loopback port) and the origins named in the settings may call the backend. */
@@ -70,4 +73,10 @@ export function bearerToken(req: IncomingMessage): string | null {
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+/** The signed-in account that a request's token belongs to; null without a valid token. */
+export function readerOf(core: BackendCore, token: string | null): AuthInfo | null {
+  const account = token ? core.accounts.resume(token) : null;
+  return account ? { uid: account.uid, email: account.email, provider: account.providers[0]?.providerId ?? 'password' } : null;
 }

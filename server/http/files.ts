@@ -9,7 +9,7 @@ import type { BackendCore } from '../core/core';
 import { BackendFailure } from '../core/errors';
 import type { FileMeta } from '../core/files';
 import { storagePath } from '../core/files';
-import { bearerToken, sendJson } from './common';
+import { bearerToken, readerOf, sendJson } from './common';
 
 const STATUS_OF: Record<string, number> = {
   'storage/unauthorized': 403,
@@ -50,9 +50,7 @@ export function metadataJson(meta: FileMeta): Record<string, unknown> {
 }
 
 function authOf(core: BackendCore, req: IncomingMessage) {
-  const token = bearerToken(req);
-  const account = token ? core.accounts.resume(token) : null;
-  return account ? { uid: account.uid, email: account.email, provider: account.providers[0]?.providerId ?? 'password' } : null;
+  return readerOf(core, bearerToken(req));
 }
 
 const DISCARD_LIMIT = 8 * 1024 * 1024;

@@ -14,6 +14,7 @@ import { getDownloadURL, ref, uploadBytesResumable } from '@/services/backend/st
 import type { UploadTaskSnapshot } from '@/services/backend/storage';
 import { connectOverNetwork, startTestServer } from '@/services/backend/testTargets';
 
+import { signedInAccess } from '../core/core';
 import { startLocalBackend } from '../index';
 import { request } from '../test/http';
 
@@ -105,8 +106,9 @@ describe('the WebSocket protocol', () => {
       expect(reply).toMatchObject({ id, ok: false, error: { code: 'invalid-argument' } });
       expect((reply.error as { message: string }).message).toMatch(pattern);
     }
+    // Still serving: a signed-out reader is answered, with a refusal.
     ws.send(JSON.stringify({ id: 9, op: 'doc.get', path: 'events/e' }));
-    await expect(next()).resolves.toEqual({ id: 9, ok: true, result: { path: 'events/e', exists: false } });
+    await expect(next()).resolves.toMatchObject({ id: 9, ok: false, error: { code: 'permission-denied' } });
     ws.close();
   });
 
@@ -402,7 +404,7 @@ describe('a dropped connection', () => {
 
       relay.forwardTo(null);
       await first.stop();
-      const second = await startLocalBackend({ port: 0, dataDir: first.dataDir, seedMusic: false, derivedFiles: false, scryptCost: 1024 });
+      const second = await startLocalBackend({ port: 0, dataDir: first.dataDir, seedMusic: false, derivedFiles: false, scryptCost: 1024, policy: signedInAccess });
       servers.push({ ...second, dataDir: first.dataDir });
       // A write made while the client is away fails at its next attempt to reconnect.
       await relay.nextRefusal();

@@ -95,19 +95,24 @@ describe('push token registration when the own user loads', () => {
     { name: 'a new device', stored: 'tok', listed: ['old'], tokens: ['old', 'tok'], deviceOS: 'ios' },
   ])('$name', async ({ stored, listed, tokens, deviceOS }) => {
     const user = await backend.signIn('ann@example.com');
-    backend.seed({ [`users/${user.uid}`]: { uid: user.uid, username: 'ann', fcmTokens: listed } });
+    backend.seed({
+      [`users/${user.uid}`]: { uid: user.uid, username: 'ann' },
+      [`users/${user.uid}/private/account`]: { uid: user.uid, email: 'ann@example.com', fcmTokens: listed },
+    });
     if (stored) await AsyncStorage.setItem(FCM_TOKEN_KEY, stored);
 
     const loaded = await rec.dispatch(getUserInfo());
     await flushPromises();
     await flushPromises();
 
-    expect(loaded.record).toMatchObject({ uid: user.uid, providerId: 'password' });
+    // The own record carries the private fields; they are stored where only the owner reads them.
+    expect(loaded.record).toMatchObject({ uid: user.uid, providerId: 'password', email: 'ann@example.com', fcmTokens: listed });
     expect(rec.types()).toEqual([AUTH_GETUSER_SUCCESS, CACHE_USERS_SUCCESS]);
-    const doc = backend.read(`users/${user.uid}`);
-    expect(doc?.fcmTokens).toEqual(tokens);
-    expect(doc?.deviceOS).toBe(deviceOS);
-    expect(doc?.appVersion).toBe(deviceOS ? '1.0.6' : undefined);
+    const own = backend.read(`users/${user.uid}/private/account`);
+    expect(own?.fcmTokens).toEqual(tokens);
+    expect(own?.deviceOS).toBe(deviceOS);
+    expect(own?.appVersion).toBe(deviceOS ? '1.0.6' : undefined);
+    expect(backend.read(`users/${user.uid}`)).toEqual({ uid: user.uid, username: 'ann' });
   });
 
   it('a user without a document loads nothing and reports nothing', async () => {
@@ -126,7 +131,7 @@ describe('the username check of a profile update', () => {
     { name: 'someone else has it', others: { 'users/u-bob': { uid: 'u-bob', username: 'annie' } }, ok: false },
   ])('$name', async ({ others, ok }) => {
     const user = await backend.signIn('ann@example.com');
-    backend.seed({ [`users/${user.uid}`]: { uid: user.uid, username: others === 'self' ? 'annie' : 'ann', email: 'ann@example.com' } });
+    backend.seed({ [`users/${user.uid}`]: { uid: user.uid, username: others === 'self' ? 'annie' : 'ann' } });
     if (others !== 'self') backend.seed(others);
 
     await rec.dispatch(updateProfile({ updates }));
@@ -134,11 +139,11 @@ describe('the username check of a profile update', () => {
     const doc = backend.read(`users/${user.uid}`);
     if (ok) {
       expect(rec.types()).toEqual([AUTH_UPDATE_LOADING, AUTH_UPDATE_SUCCESS]);
-      expect(doc).toMatchObject({ ...updates, email: 'ann@example.com', keywords: expect.arrayContaining(['a', 'an', 'annie']) });
+      expect(doc).toMatchObject({ ...updates, keywords: expect.arrayContaining(['a', 'an', 'annie']) });
       expect(doc?.updatedAt).toBeInstanceOf(Timestamp);
     } else {
       expect(rec.actions).toEqual([{ type: AUTH_UPDATE_LOADING }, { type: AUTH_UPDATE_FAIL, payload: USERNAME_TAKEN }]);
-      expect(doc).toEqual({ uid: user.uid, username: 'ann', email: 'ann@example.com' });
+      expect(doc).toEqual({ uid: user.uid, username: 'ann' });
     }
   });
 
@@ -169,9 +174,10 @@ describe('first sign-in with a provider', () => {
     expect(types.slice(3).sort()).toEqual([AUTH_CHECKLOGGED_SUCCESS, AUTH_GETUSER_SUCCESS, AUTH_SIGNIN_SUCCESS].sort());
     expect(types.indexOf(AUTH_CHECKLOGGED_SUCCESS)).toBeLessThan(types.indexOf(AUTH_GETUSER_SUCCESS));
     const doc = backend.read(`users/${uid}`);
-    expect(Object.keys(doc ?? {}).sort()).toEqual(['createdAt', 'email', 'uid', 'updatedAt', 'username']);
-    expect(doc).toMatchObject({ uid, email: 'ann.lee@example.com', username: 'ann.lee' });
-    expect(rec.getState().auth.user).toMatchObject({ uid, username: 'ann.lee', providerId: 'google.com' });
+    expect(Object.keys(doc ?? {}).sort()).toEqual(['createdAt', 'uid', 'updatedAt', 'username']);
+    expect(doc).toMatchObject({ uid, username: 'ann.lee' });
+    expect(backend.read(`users/${uid}/private/account`)).toEqual({ uid, email: 'ann.lee@example.com' });
+    expect(rec.getState().auth.user).toMatchObject({ uid, username: 'ann.lee', email: 'ann.lee@example.com', providerId: 'google.com' });
   });
 
   it('a second sign-in finds the document and writes nothing new', async () => {
@@ -252,21 +258,29 @@ describe('e-mail sign-in and password reset', () => {
 describe('sign-out', () => {
   it('removes the device\'s token, then signs out', async () => {
     const user = await backend.signIn('ann@example.com');
-    backend.seed({ [`users/${user.uid}`]: { uid: user.uid, fcmTokens: ['other', 'tok'] } });
+    backend.seed({ [`users/${user.uid}`]: { uid: user.uid }, [`users/${user.uid}/private/account`]: { uid: user.uid, fcmTokens: ['other', 'tok'] } });
     await AsyncStorage.setItem(FCM_TOKEN_KEY, 'tok');
     await rec.dispatch(signOutAccount());
     expect(rec.types()).toEqual([AUTH_WILL_SIGNOUT, AUTH_LOADING, AUTH_SIGNOUT_SUCCESS]);
-    expect(backend.read(`users/${user.uid}`)?.fcmTokens).toEqual(['other']);
+    expect(backend.read(`users/${user.uid}/private/account`)?.fcmTokens).toEqual(['other']);
     expect(backend.auth.currentUser).toBeNull();
   });
 
-  it('stays signed in and reports the failure when the token cannot be removed', async () => {
-    // no user document: removing the token from it fails
+  it('removes the token also from an account that has no private record yet', async () => {
     const user = await backend.signIn('ann@example.com');
     await AsyncStorage.setItem(FCM_TOKEN_KEY, 'tok');
     await rec.dispatch(signOutAccount());
+    expect(rec.types()).toEqual([AUTH_WILL_SIGNOUT, AUTH_LOADING, AUTH_SIGNOUT_SUCCESS]);
+    expect(backend.read(`users/${user.uid}/private/account`)).toEqual({ uid: user.uid, fcmTokens: [] });
+  });
+
+  it('stays signed in and reports the failure when the token cannot be removed', async () => {
+    const user = await backend.signIn('ann@example.com');
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, 'tok');
+    jest.spyOn(backend.db._impl, 'commit').mockRejectedValue(new Error('unavailable'));
+    await rec.dispatch(signOutAccount());
     expect(rec.types()).toEqual([AUTH_WILL_SIGNOUT, AUTH_LOADING, AUTH_SIGNOUT_FAIL]);
-    expect(rec.getState().auth.authError).toMatch(/not-found|No document/i);
+    expect(rec.getState().auth.authError).toBe('unavailable');
     expect(backend.auth.currentUser?.uid).toBe(user.uid);
   });
 });
@@ -312,15 +326,16 @@ describe('sign-up beside the account-state listener', () => {
     await flushPromises();
     const uid = backend.auth.currentUser?.uid ?? '';
     expect(rec.types()).toEqual(expect.arrayContaining([NEWUSER_LOADING, NEWUSER_SUCCESS, AUTH_CHECKLOGGED_SUCCESS]));
+    expect(backend.read(`users/${uid}/private/account`)).toEqual({ uid, email: 'new@example.com' });
+    expect(backend.read(`users/${uid}`)?.email).toBeUndefined();
     expect(backend.read(`users/${uid}`)).toMatchObject({
       uid,
-      email: 'new@example.com',
       username: '',
       photo: null,
       agreeTerms: true,
       agreePrivacy: true,
     });
-    expect(rec.getState().auth.user).toMatchObject({ agreeTerms: true, agreePrivacy: true, providerId: 'password' });
+    expect(rec.getState().auth.user).toMatchObject({ agreeTerms: true, agreePrivacy: true, email: 'new@example.com', providerId: 'password' });
   });
 
   it('keeps a push token that the account got before the sign-up wrote its document', async () => {
@@ -328,14 +343,15 @@ describe('sign-up beside the account-state listener', () => {
     // another writer stores a token on the new account's document as soon as the account exists
     stops.push(
       onAuthStateChanged(backend.auth, (user) => {
-        if (user) backend.seed({ [`users/${user.uid}`]: { uid: user.uid, fcmTokens: ['tok'] } });
+        if (user) backend.seed({ [`users/${user.uid}/private/account`]: { uid: user.uid, fcmTokens: ['tok'] } });
       }),
     );
     await rec.dispatch(
       newUserSubmit({ email: 'new@example.com', password: 'secret-pass', username: '', photo: null, agreeTerms: true, agreePrivacy: true }),
     );
     const uid = backend.auth.currentUser?.uid ?? '';
-    expect(backend.read(`users/${uid}`)).toMatchObject({ fcmTokens: ['tok'], agreeTerms: true });
+    expect(backend.read(`users/${uid}`)).toMatchObject({ agreeTerms: true });
+    expect(backend.read(`users/${uid}/private/account`)).toEqual({ uid, email: 'new@example.com', fcmTokens: ['tok'] });
   });
 });
 

@@ -2,7 +2,7 @@
 // push-token registration, sign-out, password reset and change, profile and photo changes, blocked users.
 import { Platform } from 'react-native';
 
-import type { OwnUserProfile, UserProfile } from '@/types';
+import type { OwnUserProfile, PrivateAccount, UserProfile } from '@/types';
 import { appversion } from '@/config/constants';
 import { keywordsArray } from '@/config/helpers';
 import {
@@ -33,6 +33,7 @@ import {
   updatePassword,
   uploadBytesResumable,
   where,
+  writeBatch,
   createUserWithEmailAndPassword,
   type User,
 } from '@/services/backend';
@@ -64,7 +65,7 @@ import {
   AUTH_UPDATE_SUCCESS,
   AUTH_WILL_SIGNOUT,
 } from '@/store/actionTypes';
-import { COLLECTION_USERS, photoVariants, profilePhotoFile } from '@/types';
+import { COLLECTION_PRIVATE, COLLECTION_USERS, PRIVATE_ACCOUNT_DOC, photoVariants, profilePhotoFile } from '@/types';
 
 import { signUpSettled } from './accountState';
 import {
@@ -117,6 +118,18 @@ function userDoc(uid: string) {
   return doc(getBackend().db, COLLECTION_USERS, uid);
 }
 
+/** The account's private record: its e-mail address and push tokens, which only the account reads. */
+function privateDoc(uid: string) {
+  return doc(getBackend().db, COLLECTION_USERS, uid, COLLECTION_PRIVATE, PRIVATE_ACCOUNT_DOC);
+}
+
+/** The own user: the public document with the private record's fields; null while it has no document. */
+async function readOwnRecord(user: User): Promise<OwnUserProfile | null> {
+  const [snapshot, own] = await Promise.all([getDoc(userDoc(user.uid)), getDoc(privateDoc(user.uid))]);
+  if (!snapshot.exists()) return null;
+  return { ...(snapshot.data() as UserProfile), ...((own.data() as PrivateAccount | undefined) ?? {}), providerId: providerIdOf(user) };
+}
+
 /** The provider of the account's first provider entry ("password" for an e-mail account). */
 function providerIdOf(user: User): string | undefined {
   return user.providerData[0]?.providerId ?? user.providerId ?? undefined;
@@ -137,16 +150,22 @@ export function initialUsername(email: string, displayName: string | null | unde
   return `user${uid.slice(0, 6)}`;
 }
 
-/** The minimal document of a signed-in account that has none. */
+/** The minimal document of a signed-in account that has none (its e-mail address goes to the private record). */
 export function minimalUserDocument(user: User): UserProfile {
-  const email = emailOf(user);
   return {
     uid: user.uid,
-    email,
     createdAt: timestamp as unknown as UserProfile['createdAt'],
     updatedAt: timestamp as unknown as UserProfile['updatedAt'],
-    username: initialUsername(email, user.displayName, user.uid),
+    username: initialUsername(emailOf(user), user.displayName, user.uid),
   };
+}
+
+/** Writes a new account's public document and its private record together, merged with what is there. */
+export async function writeNewUser(uid: string, email: string, fields: Partial<UserProfile>): Promise<void> {
+  const batch = writeBatch(getBackend().db);
+  batch.set(userDoc(uid), { ...fields, uid }, { merge: true });
+  batch.set(privateDoc(uid), { uid, email } satisfies PrivateAccount, { merge: true });
+  await batch.commit();
 }
 
 async function readLocalFile(localPath: string): Promise<Blob> {
@@ -232,23 +251,26 @@ export const createAccount = ({ email, password }: { email: string; password: st
       const { user } = await createUserWithEmailAndPassword(auth(), email, password);
       const now = serverTimestamp();
       // merged, so that nothing the account-state listener wrote meanwhile is lost
-      await setDoc(userDoc(user.uid), { uid: user.uid, email, createdAt: now, updatedAt: now }, { merge: true });
+      await writeNewUser(user.uid, email, { createdAt: now as unknown as UserProfile['createdAt'], updatedAt: now as unknown as UserProfile['updatedAt'] });
     });
   };
 
 // ---------------------------------------------------------------------------------------------------
 // Account state and the own user
 
-/** Adds the device's push token to the user's `fcmTokens` unless it is listed already. Failures are ignored. */
+/**
+ * Adds the device's push token to the user's `fcmTokens` (in the private record, which only the user
+ * reads) unless it is listed already. Failures are ignored.
+ */
 export async function registerPushToken(record: UserProfile): Promise<void> {
   const token = await keyValue.getItem(FCM_TOKEN_KEY);
   if (!token) return;
   if (record.fcmTokens?.includes(token)) return;
-  await updateDoc(userDoc(record.uid), {
-    fcmTokens: arrayUnion(token),
-    deviceOS: Platform.OS,
-    appVersion: appversion,
-  });
+  await setDoc(
+    privateDoc(record.uid),
+    { uid: record.uid, fcmTokens: arrayUnion(token), deviceOS: Platform.OS, appVersion: appversion },
+    { merge: true },
+  );
 }
 
 function registerPushTokenDetached(record: UserProfile): void {
@@ -263,18 +285,17 @@ async function onAccountChange(dispatch: Parameters<AsyncAction>[0], user: User 
   dispatch(act(AUTH_CHECKLOGGED_SUCCESS));
   // A sign-up of this app writes the account's document itself: wait for it rather than write over it.
   await signUpSettled(emailOf(user));
-  const snapshot = await getDoc(userDoc(user.uid));
-  const providerId = providerIdOf(user);
-  if (snapshot.exists()) {
-    const record: OwnUserProfile = { ...(snapshot.data() as UserProfile), providerId };
-    dispatch(act(AUTH_GETUSER_SUCCESS, record));
-    registerPushTokenDetached(record);
+  const stored = await readOwnRecord(user);
+  if (stored) {
+    dispatch(act(AUTH_GETUSER_SUCCESS, stored));
+    registerPushTokenDetached(stored);
     return;
   }
   const minimal = minimalUserDocument(user);
+  const email = emailOf(user);
   // merged, so that a document another writer made meanwhile keeps its fields
-  runDetached('new user document', () => setDoc(userDoc(user.uid), minimal, { merge: true }));
-  const record: OwnUserProfile = { ...minimal, providerId };
+  runDetached('new user document', () => writeNewUser(user.uid, email, minimal));
+  const record: OwnUserProfile = { ...minimal, email, providerId: providerIdOf(user) };
   dispatch(act(AUTH_GETUSER_SUCCESS, record));
   registerPushTokenDetached(record);
 }
@@ -303,9 +324,8 @@ export const getUserInfo = (): AsyncAction<UserReload> => async (dispatch) => {
   try {
     const user = auth().currentUser;
     if (!user) return { record: null };
-    const snapshot = await getDoc(userDoc(user.uid));
-    if (!snapshot.exists()) return { record: null };
-    const record: OwnUserProfile = { ...(snapshot.data() as UserProfile), providerId: providerIdOf(user) };
+    const record = await readOwnRecord(user);
+    if (!record) return { record: null };
     dispatch(act(AUTH_GETUSER_SUCCESS, record));
     cacheUsers(dispatch, [record]);
     registerPushTokenDetached(record);
@@ -333,7 +353,7 @@ export const signOutAccount = (): AsyncAction => async (dispatch) => {
   try {
     const token = await keyValue.getItem(FCM_TOKEN_KEY);
     const user = auth().currentUser;
-    if (token && user) await updateDoc(userDoc(user.uid), { fcmTokens: arrayRemove(token) });
+    if (token && user) await setDoc(privateDoc(user.uid), { uid: user.uid, fcmTokens: arrayRemove(token) }, { merge: true });
   } catch (error) {
     // the device would go on receiving this account's notices: stay signed in and say so
     dispatch(act(AUTH_SIGNOUT_FAIL, errorMessage(error)));

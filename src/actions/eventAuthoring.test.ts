@@ -149,7 +149,8 @@ describe('editing an event', () => {
     createdAt: Timestamp.fromMillis(1000),
   };
 
-  beforeEach(() => backend.seed({ 'events/ev1': stored }));
+  // The signed-in organizer edits its own event.
+  beforeEach(() => backend.seed({ 'events/ev1': { ...stored, creatorUid: uid } }));
 
   it('merges the form fields and keywords, and leaves the rest as it was', async () => {
     const recording = await submit({ ...base, eventId: 'ev1', type: 'tournament', name: 'New Name', photo: stored.photo });
@@ -162,7 +163,7 @@ describe('editing an event', () => {
       photo: stored.photo,
       status: 'open',
       entriesCount: 4,
-      creatorUid: 'someone',
+      creatorUid: uid,
       votingDeadline: null,
       criteria: stored.criteria,
     });

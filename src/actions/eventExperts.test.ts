@@ -126,11 +126,12 @@ describe('the experts of an event', () => {
     expect(updatedAtMs()).toBe(1000);
   });
 
-  it('removes a confirmed expert, then the event from the expert list, with no loading type', async () => {
+  it("removes a confirmed expert with no loading type, and leaves the expert's own document to its owner", async () => {
+    const before = backend.read('users/x1')?.eventsExpert;
     const recording = await run(removeConfirmedExpert({ eventId: 'ev1', uid: 'x1' }));
     expect(recording.types()).toEqual([E_UPDATE_SUCCESS]);
     expect(backend.read('events/ev1')?.confirmedExperts).toEqual([]);
-    expect(backend.read('users/x1')?.eventsExpert).toEqual(['other']);
+    expect(backend.read('users/x1')?.eventsExpert).toEqual(before);
   });
 
   it('confirms only a user that exists, and leaves the user document alone', async () => {

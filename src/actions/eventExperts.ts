@@ -191,8 +191,9 @@ export const removeInviteExpert =
   };
 
 /**
- * The organizer takes a confirmed expert off the event, then the event off the expert's list. A refusal
- * or failure is reported as a failed update. Resolves whether it was saved.
+ * The organizer takes a confirmed expert off the event. A refusal or failure is reported as a failed update.
+ * Resolves whether it was saved. The expert's own `eventsExpert` is the expert's to write (an organizer may
+ * not write another user's document), so it keeps the event.
  */
 export const removeConfirmedExpert =
   ({ eventId, uid }: { eventId: string; uid: string }): AsyncAction<boolean> =>
@@ -201,11 +202,7 @@ export const removeConfirmedExpert =
       await organizersEvent(eventId);
       await updateDoc(eventRef(eventId), { confirmedExperts: arrayRemove(uid) });
     });
-    if (!outcome.ok) return false;
-    runDetached('eventsExpert removal', () =>
-      updateDoc(userRef(uid), { eventsExpert: arrayRemove(eventId) }),
-    );
-    return true;
+    return outcome.ok;
   };
 
 /** Confirms a user as expert of the event; only a user that exists. */

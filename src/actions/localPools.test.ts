@@ -42,10 +42,12 @@ let backend: TestBackend;
 let warn: jest.SpyInstance;
 
 beforeAll(() => installObjectUrls());
-beforeEach(() => {
+beforeEach(async () => {
   media = makeTestMediaCache({ [GOOD_A]: 200, [GOOD_B]: 200, [TRACK]: 200, [MISSING]: 404 });
   setMediaCache(media);
   backend = makeTestBackend();
+  // Documents are read by signed-in users only.
+  await backend.signIn();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -26,8 +26,10 @@ let warn: jest.SpyInstance;
 // Without an installed connection, nothing connects: reads fail at once.
 beforeAll(() => setBackendFactory(null));
 
-beforeEach(() => {
+// Documents are read by signed-in users only.
+beforeEach(async () => {
   backend = makeTestBackend();
+  await backend.signIn();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {

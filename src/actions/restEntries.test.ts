@@ -32,7 +32,7 @@ beforeEach(() => {
     if (url.pathname !== PATH || url.searchParams.get('key') !== backend.rest.apiKey) {
       return { status: 404, body: JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }) };
     }
-    const reply = runRestQuery(backend.core.documents, TEST_PROJECT_ID, '', body);
+    const reply = runRestQuery(backend.core.documents, TEST_PROJECT_ID, '', body, () => true);
     return { status: reply.status, body: JSON.stringify(reply.body) };
   };
   backend.seed({

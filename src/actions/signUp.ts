@@ -6,7 +6,6 @@ import {
   getDownloadURL,
   ref,
   serverTimestamp,
-  setDoc,
   updateDoc,
   uploadBytesResumable,
 } from '@/services/backend';
@@ -20,7 +19,9 @@ import {
   NEWUSER_SUCCESS,
 } from '@/store/actionTypes';
 import { COLLECTION_USERS, profilePhotoFile } from '@/types';
+import type { UserProfile } from '@/types';
 
+import { writeNewUser } from './accounts';
 import { trackSignUp } from './accountState';
 import { act, errorMessage, type ActionDispatch, type AsyncAction } from './conventions';
 
@@ -87,12 +88,16 @@ export const newUserSubmit = ({ email, password, username, photo, agreeTerms, ag
     try {
       const { user } = await createUserWithEmailAndPassword(getBackend().auth, email, password);
       uid = user.uid;
-      // merged, so that a push token or anything else already stored on the new document stays
-      await setDoc(
-        doc(getBackend().db, COLLECTION_USERS, uid),
-        { uid, email, username, photo: photo ?? null, createdAt: timestamp, updatedAt: timestamp, agreeTerms, agreePrivacy },
-        { merge: true },
-      );
+      // merged, so that a push token or anything else already stored on the new document stays; the
+      // e-mail address goes to the private record that only the account reads
+      await writeNewUser(uid, email, {
+        username,
+        photo: photo ?? null,
+        createdAt: timestamp as unknown as UserProfile['createdAt'],
+        updatedAt: timestamp as unknown as UserProfile['updatedAt'],
+        agreeTerms,
+        agreePrivacy,
+      });
     } catch (error) {
       dispatch(act(NEWUSER_FAIL, errorMessage(error)));
       return;

@@ -16,6 +16,9 @@ export const COLLECTION_MESSAGES = 'messages';
 export const COLLECTION_NOTIFICATIONS = 'notifications';
 export const COLLECTION_REMINDERS = 'reminders';
 export const COLLECTION_RESOURCES = 'resources';
+/** "users"/{uid}/"private"/"account": what only the user reads of its own account (e-mail, push tokens). */
+export const COLLECTION_PRIVATE = 'private';
+export const PRIVATE_ACCOUNT_DOC = 'account';
 
 /** Folders of the file store (one level, no others). */
 export const FOLDER_IMAGES = 'images';

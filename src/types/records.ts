@@ -24,9 +24,13 @@ export type Uid = string;
 // ---------------------------------------------------------------------------------------------------
 // Users
 
-/** "users"/{uid}. */
+/**
+ * "users"/{uid}, readable by every signed-in user. The e-mail address and push tokens are kept apart, in
+ * the owner's `PrivateAccount`; the own user's loaded record carries them again.
+ */
 export interface UserProfile {
   uid: Uid;
+  /** Only in the own user's loaded record: read from its private record. */
   email?: string;
   username?: string;
   /** Download address of the profile photo; at sign-up first a local device path, or null. */
@@ -42,6 +46,7 @@ export interface UserProfile {
   agreeTerms?: boolean;
   agreePrivacy?: boolean;
   keywords?: string[];
+  /** Only in the own user's loaded record: read from its private record (`PrivateAccount`). */
   fcmTokens?: string[];
   deviceOS?: 'android' | 'ios';
   appVersion?: string;
@@ -60,6 +65,17 @@ export interface UserProfile {
 
 /** The signed-in account's own user as loaded: it also carries the sign-in provider, never stored. */
 export type OwnUserProfile = UserProfile & { providerId?: string };
+
+/** "users"/{uid}/"private"/"account": what only the user itself reads and writes. */
+export interface PrivateAccount {
+  uid: Uid;
+  email?: string;
+  /** Push tokens of the user's devices. */
+  fcmTokens?: string[];
+  /** Platform and app version of the last device whose token was added. */
+  deviceOS?: 'android' | 'ios';
+  appVersion?: string;
+}
 
 // ---------------------------------------------------------------------------------------------------
 // Events

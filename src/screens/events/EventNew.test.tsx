@@ -238,8 +238,9 @@ describe('edit mode', () => {
   };
 
   it('is filled from the event, titled "edit event", and saves without uploading the poster', async () => {
-    backend.seed({ 'events/ev1': stored });
-    renderForm({ eventSingle: stored, eventEntries: [{ entryId: 'n1' }] });
+    // The signed-in organizer edits its own event.
+    backend.seed({ 'events/ev1': { ...stored, creatorUid: uid } });
+    renderForm({ eventSingle: { ...stored, creatorUid: uid }, eventEntries: [{ entryId: 'n1' }] });
     expect(screen.UNSAFE_queryAllByProps({ title: 'edit event' }).length).toBeGreaterThan(0);
     expect(screen.getByTestId('eventNew.deadline.value')).toHaveTextContent('2031-01-02 9:00 AM');
     expect(screen.getByTestId('eventNew.votingDeadline.value')).toHaveTextContent('2031-01-09 9:15 PM');

@@ -269,18 +269,22 @@ const cases: Case[] = [
     ],
   },
   {
-    name: 'writes without a signed-in account are refused with permission-denied',
+    name: 'reads and writes without a signed-in account are refused with permission-denied',
     seed: { 'events/e': { a: 1 } },
-    run: async (_b, t) => {
+    run: async (b, t) => {
       const anonymous = await t.anonymous();
       return [
         await failure(setDoc(doc(anonymous.db, 'events', 'x'), { a: 1 })),
         await failure(updateDoc(doc(anonymous.db, 'events', 'e'), { a: 2 })),
         await failure(writeBatch(anonymous.db).delete(doc(anonymous.db, 'events', 'e')).commit()),
-        (await getDoc(doc(anonymous.db, 'events', 'e'))).data(),
+        await failure(getDoc(doc(anonymous.db, 'events', 'e'))),
+        await failure(getDocs(collection(anonymous.db, 'events'))),
+        (await getDoc(doc(b.db, 'events', 'e'))).data(),
       ];
     },
     expected: [
+      { code: 'permission-denied', name: 'FirebaseError' },
+      { code: 'permission-denied', name: 'FirebaseError' },
       { code: 'permission-denied', name: 'FirebaseError' },
       { code: 'permission-denied', name: 'FirebaseError' },
       { code: 'permission-denied', name: 'FirebaseError' },

@@ -11,13 +11,14 @@ import {
   writeBatch,
 } from '@/services/backend';
 import type { DocumentChange, DocumentSnapshot, QuerySnapshot } from '@/services/backend';
+import { signedInAccess } from '../../../server/core/core';
 import { makeTestBackend } from '@/services/backend/testing';
 import type { TestBackend } from '@/services/backend/testing';
 
 let backend: TestBackend;
 
 beforeEach(async () => {
-  backend = makeTestBackend();
+  backend = makeTestBackend({ core: { policy: signedInAccess } });
   await backend.signIn();
 });
 
@@ -131,7 +132,7 @@ describe('under fake timers', () => {
 
   it('reads, writes and listens without any timer being advanced', async () => {
     jest.useFakeTimers();
-    const fresh = makeTestBackend({ install: false });
+    const fresh = makeTestBackend({ install: false, core: { policy: signedInAccess } });
     await fresh.signIn('timer@example.com', 'secret-pass');
     const seen: (string | undefined)[] = [];
     const stop = onSnapshot(doc(fresh.db, 'events', 'e9'), (s) => seen.push(s.data()?.name));

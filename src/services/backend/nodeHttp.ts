@@ -55,9 +55,9 @@ export const nodeUploader: HttpUploader = (request) => {
   };
 };
 
-export const nodeRestSender: RestSender = (url, body) =>
+export const nodeRestSender: RestSender = (url, body, headers = {}) =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' } }, (res) => {
+    const req = http.request(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));

@@ -6,8 +6,8 @@ export interface RestReply {
   body: string;
 }
 
-/** Sends one POST; the default uses the platform's fetch. */
-export type RestSender = (url: string, body: string) => Promise<RestReply>;
+/** Sends one POST with the given extra headers; the default uses the platform's fetch. */
+export type RestSender = (url: string, body: string, headers?: Record<string, string>) => Promise<RestReply>;
 
 export interface RestConnection {
   /** "https://firestore.googleapis.com", or the local backend's address. */
@@ -15,6 +15,8 @@ export interface RestConnection {
   projectId: string;
   apiKey: string;
   send?: RestSender;
+  /** The signed-in account's ID token (null when signed out), sent as a Bearer authorization. */
+  idToken?: () => Promise<string | null>;
 }
 
 export function runQueryUrl(rest: RestConnection): string {
@@ -22,24 +24,31 @@ export function runQueryUrl(rest: RestConnection): string {
   return `${base}/v1/projects/${encodeURIComponent(rest.projectId)}/databases/(default)/documents:runQuery?key=${encodeURIComponent(rest.apiKey)}`;
 }
 
-export const fetchSender: RestSender = async (url, body) => {
+export const fetchSender: RestSender = async (url, body, headers = {}) => {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
     body,
   });
   return { status: response.status, body: await response.text() };
 };
 
+/** The signed-in account's token as an authorization header; none while signed out. */
+async function authorization(rest: RestConnection): Promise<Record<string, string>> {
+  const token = rest.idToken ? await rest.idToken().catch(() => null) : null;
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /**
- * Posts the body (sent as its JSON text, without an authorization header) and returns the parsed reply.
+ * Posts the body (sent as its JSON text, with the signed-in account's ID token as its authorization, since
+ * documents are read by signed-in users only) and returns the parsed reply.
  * Fails with a BackendError when the request fails, the status is not 2xx or the reply is not JSON.
  */
 export async function runQuery(rest: RestConnection, body: unknown): Promise<unknown> {
   const send = rest.send ?? fetchSender;
   let reply: RestReply;
   try {
-    reply = await send(runQueryUrl(rest), JSON.stringify(body));
+    reply = await send(runQueryUrl(rest), JSON.stringify(body), await authorization(rest));
   } catch (e) {
     throw new BackendError('unavailable', e instanceof Error ? e.message : String(e));
   }

@@ -6,7 +6,8 @@ import WebSocket from 'ws';
 
 import { startLocalBackend } from '../../../server/index';
 import type { LocalBackend } from '../../../server/index';
-import type { BackendCore } from '../../../server/core/core';
+import { signedInAccess } from '../../../server/core/core';
+import type { AccessPolicy, BackendCore } from '../../../server/core/core';
 import type { DocumentData } from './adapter';
 import type { Backend } from './backend';
 import { createUserWithEmailAndPassword } from './auth';
@@ -33,7 +34,8 @@ export interface ConformanceTarget {
 export const directTarget: ConformanceTarget = {
   name: 'the in-process engine',
   async make() {
-    const backend = makeTestBackend({ install: false });
+    // The port's own behaviour, on made-up paths: any signed-in user may write anything here.
+    const backend = makeTestBackend({ install: false, core: { policy: signedInAccess } });
     await backend.signIn();
     const others: Backend[] = [];
     return {
@@ -65,8 +67,13 @@ export function connectOverNetwork(server: LocalBackend): Backend {
   });
 }
 
-/** A fresh local backend server on a free loopback port, with its data in a temporary folder. */
-export async function startTestServer(options: { dataDir?: string; maxUploadBytes?: number; derivedFiles?: boolean } = {}): Promise<LocalBackend & { dataDir: string }> {
+/**
+ * A fresh local backend server on a free loopback port, with its data in a temporary folder. Its policy lets
+ * any signed-in user write anything (tests of the server itself, on made-up paths) unless one is given.
+ */
+export async function startTestServer(
+  options: { dataDir?: string; maxUploadBytes?: number; derivedFiles?: boolean; policy?: AccessPolicy } = {},
+): Promise<LocalBackend & { dataDir: string }> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zivra-server-'));
   const server = await startLocalBackend({
     port: 0,
@@ -75,6 +82,7 @@ export async function startTestServer(options: { dataDir?: string; maxUploadByte
     derivedFiles: options.derivedFiles ?? false,
     scryptCost: 1024,
     maxUploadBytes: options.maxUploadBytes,
+    policy: options.policy ?? signedInAccess,
   });
   return { ...server, dataDir };
 }

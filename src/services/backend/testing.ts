@@ -1,7 +1,9 @@
 // Test helpers: a connected backend on a fresh in-memory engine, seeding, and sign-in in one line.
 import { createCore } from '../../../server/core/core';
 import type { BackendCore, CoreOptions } from '../../../server/core/core';
+import { BACKEND_WRITER } from '../../../server/core/documents';
 import { runRestQuery } from '../../../server/core/rest';
+import { readerOf } from '../../../server/http/common';
 import { decodeInputMap, encodeMap as encodeStored } from '../../../server/core/values';
 import type { DocumentData, User } from './adapter';
 import type { Backend } from './backend';
@@ -38,13 +40,11 @@ export interface TestBackendOptions {
   core?: Partial<CoreOptions>;
 }
 
-const SEEDER = { uid: 'seed', email: null, provider: 'system' };
-
 const REST_ADDRESS = /\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents(?:\/(.+))?:runQuery/;
 
 /** The REST query answered by the engine in-process, as the local backend's endpoint answers it. */
 export function inProcessRest(core: BackendCore): RestSender {
-  return async (url, body) => {
+  return async (url, body, headers = {}) => {
     const m = REST_ADDRESS.exec(new URL(url).pathname);
     if (!m) return { status: 404, body: JSON.stringify({ error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } }) };
     let parsed: unknown;
@@ -53,7 +53,11 @@ export function inProcessRest(core: BackendCore): RestSender {
     } catch {
       return { status: 400, body: JSON.stringify({ error: { code: 400, message: 'The body is not valid JSON', status: 'INVALID_ARGUMENT' } }) };
     }
-    const reply = runRestQuery(core.documents, decodeURIComponent(m[1]), m[2] ? decodeURIComponent(m[2]) : '', parsed);
+    const bearer = /^Bearer\s+(\S+)$/i.exec(headers.Authorization ?? '');
+    const reader = readerOf(core, bearer ? bearer[1] : null);
+    const reply = runRestQuery(core.documents, decodeURIComponent(m[1]), m[2] ? decodeURIComponent(m[2]) : '', parsed, (spec) =>
+      core.policy.query(reader, spec),
+    );
     return { status: reply.status, body: JSON.stringify(reply.body) };
   };
 }
@@ -73,7 +77,7 @@ export function seedCore(core: BackendCore, docs: Record<string, DocumentData>):
     data: decodeInputMap(JSON.parse(JSON.stringify(encodeMap(data)))),
     merge: false,
   }));
-  core.documents.commit(SEEDER, writes);
+  core.documents.commit(BACKEND_WRITER, writes);
 }
 
 function connectTo(core: BackendCore, ownsCore: boolean): TestBackend {

@@ -289,13 +289,19 @@ export function connectFirebase(settings: FirebaseSettings): Backend {
   const documents = new FirebaseDocuments(fs);
   const db = new Firestore(documents);
   documents.makeRef = (path) => new DocumentReference(db, path);
+  const auth = new Auth(new FirebaseAuthAdapter(initAuth(app)));
   return {
     kind: 'firebase',
     db,
-    auth: new Auth(new FirebaseAuthAdapter(initAuth(app))),
+    auth,
     storage: new FirebaseStorage(new FirebaseStorageAdapter(getStorage(app))),
     functions: new Functions(new FirebaseFunctionsAdapter(getFunctions(app))),
-    rest: { baseUrl: settings.restBaseUrl || HOSTED_REST_BASE, projectId: settings.projectId, apiKey: settings.apiKey },
+    rest: {
+      baseUrl: settings.restBaseUrl || HOSTED_REST_BASE,
+      projectId: settings.projectId,
+      apiKey: settings.apiKey,
+      idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    },
     async close() {
       await deleteApp(app);
     },

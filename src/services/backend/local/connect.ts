@@ -37,7 +37,13 @@ export function connectLocal(transport: Transport, options: LocalConnectOptions)
     auth,
     storage,
     functions,
-    rest: { baseUrl: options.restBaseUrl, projectId: options.projectId, apiKey: options.apiKey, send: options.restSender },
+    rest: {
+      baseUrl: options.restBaseUrl,
+      projectId: options.projectId,
+      apiKey: options.apiKey,
+      send: options.restSender,
+      idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    },
     async close() {
       client.close();
     },
