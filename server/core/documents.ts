@@ -364,7 +364,7 @@ export class DocumentEngine {
   /** Every document of the commit must be allowed, judged on the commit's whole outcome. */
   private checkPolicy(
     auth: AuthInfo | null,
-    staged: Map<string, { original: StoredDoc | null; current: StoredDoc | null }>,
+    staged: Map<string, { original: StoredDoc | null; current: StoredDoc | null; written: boolean }>,
     time: TimestampValue,
   ): void {
     // A lookup of a path that names no document finds nothing.
@@ -379,8 +379,10 @@ export class DocumentEngine {
       const entry = staged.get(path);
       return entry ? entry.current?.data ?? null : stored(path);
     };
-    const written = [...staged.keys()];
+    // A transaction's read that it did not write (a verify) is no write to judge.
+    const written = [...staged].filter(([, entry]) => entry.written).map(([path]) => path);
     for (const [path, entry] of staged) {
+      if (!entry.written) continue;
       const write = { auth, path, before: entry.original?.data ?? null, after: entry.current?.data ?? null, time, stored, staged: staging, written };
       if (!this.options.policy(write)) throw new BackendFailure('permission-denied', 'Missing or insufficient permissions.');
     }

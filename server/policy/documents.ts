@@ -25,7 +25,7 @@ import {
   unchanged,
 } from './checks';
 import type { Check } from './checks';
-import { commentCounted, countChangedByComment, eventOf, lastMessageMine, noticeByExpert, noticeByOrganizer, roomMember, senderIsMe } from './links';
+import { commentCounted, countChangedByComment, countStoredOnce, eventOf, lastMessageMine, noticeByExpert, noticeByOrganizer, roomMember, senderIsMe } from './links';
 import {
   finalConcluded,
   matchWinner,
@@ -92,7 +92,7 @@ function itemRules(collection: 'entries' | 'matchEntries', idField: string, crea
       allow('the organizer disqualifies it', isOrganizer, changesOnly(['status']), afterIs('status', 'disqualified')),
       allow('a confirmed expert writes their own scores', changesOnly(['scores']), ownKeyOnly('scores'), ownScores),
       allow('a comment written or deleted in the same commit counts itself', signedIn, changesOnly(['commentsCount']), countChangedByComment),
-      allow('anyone sets a count that is wrong to the counted number', signedIn, changesOnly(['commentsCount']), afterCount('commentsCount')),
+      allow('anyone stores the count of an item that has none', signedIn, changesOnly(['commentsCount']), countStoredOnce),
     ],
     delete: [allow('deleted by its creator', beforeFieldIsMe('creatorUid'))],
   };

@@ -54,15 +54,40 @@ const itemPathOf = (c: Ctx, collection: string) => `events/${c.params.eventId}/$
 
 const countOf = (data: Parameters<typeof field>[0]): Value => field(data, 'commentsCount', 0);
 
+/** The item's count, as stored before the commit and as the commit leaves it. */
+function itemCounts(c: Ctx, collection: string): { was: Value; now: Value; exists: boolean } {
+  const path = itemPathOf(c, collection);
+  const stored = c.write.stored(path);
+  return { was: countOf(stored), now: countOf(c.write.staged(path)), exists: stored !== null };
+}
+
 /**
- * A comment is written with its item's count, in the same commit. Until every writer counts its comments
- * this way, a comment may also come alone (the count is then repaired by its readers).
+ * A comment is written with its item's count up by one, and deleted with it down by one, in the same commit
+ * (a comment left on a deleted item is deleted alone).
  */
 export function commentCounted(collection: string, op: 'create' | 'delete'): Check {
-  void collection;
-  void op;
-  return check('true', () => true);
+  const item = `/databases/$(database)/documents/events/$(eventId)/${collection}/$(itemId)`;
+  if (op === 'create') {
+    return check(`getAfter(${item}).data.get('commentsCount', 0) == get(${item}).data.get('commentsCount', 0) + 1`, (c) => {
+      const { was, now, exists } = itemCounts(c, collection);
+      return exists && typeof was === 'number' && now === was + 1;
+    });
+  }
+  return check(`!exists(${item}) || getAfter(${item}).data.get('commentsCount', 0) == get(${item}).data.get('commentsCount', 0) - 1`, (c) => {
+    const { was, now, exists } = itemCounts(c, collection);
+    return !exists || (typeof was === 'number' && now === was - 1);
+  });
 }
+
+/** An item that has no count yet gets the number of its comments (items from before counts were kept). */
+export const countStoredOnce = check(
+  "!(resource.data.get('commentsCount', null) is number) && request.resource.data.commentsCount is int && request.resource.data.commentsCount >= 0",
+  (c) => {
+    const was = field(c.write.before, 'commentsCount');
+    const now = field(c.write.after, 'commentsCount');
+    return typeof was !== 'number' && typeof now === 'number' && Number.isInteger(now) && now >= 0;
+  },
+);
 
 /** The count moves by one, with a comment of the writer's created (up) or deleted (down) in the same commit. */
 export const countChangedByComment: Check = computed(

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { arrayRemove, arrayUnion, serverTimestamp } from '../../src/services/backend/values';
+import { arrayRemove, arrayUnion, increment, serverTimestamp } from '../../src/services/backend/values';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from '../../src/services/backend/firestore';
 import type { Firestore } from '../../src/services/backend/firestore';
 import { deleteObject, ref, uploadBytesResumable } from '../../src/services/backend/storage';
@@ -17,7 +17,7 @@ import { appPolicy } from '.';
 import { PRIVATE_COLLECTION, PRIVATE_DOC, REMINDER_KINDS } from './documents';
 import { allowancesFor } from './engine';
 import { RULES_FILES } from './render';
-import { makeWorld, seededFiles } from './world';
+import { makeWorld } from './world';
 import type { Person, World } from './world';
 
 interface Actor {
@@ -39,7 +39,9 @@ interface Row {
 
 const now = serverTimestamp();
 const d = (a: Actor, path: string) => doc(a.db, path);
-const upload = (a: Actor, path: string) => uploadBytesResumable(ref(a.storage, path), new Uint8Array([9, 9]), { contentType: 'image/jpeg' });
+const upload = async (a: Actor, path: string) => {
+  await uploadBytesResumable(ref(a.storage, path), new Uint8Array([9, 9]), { contentType: 'image/jpeg' });
+};
 
 const batch = (a: Actor, fill: (b: ReturnType<typeof writeBatch>) => void) => {
   const b = writeBatch(a.db);
@@ -256,12 +258,30 @@ const ROWS: Row[] = [
   { name: 'an entry in another user\'s name', as: 'eve', ok: false, act: (a) => setDoc(d(a, 'events/ev/entries/en2'), { eventId: 'ev', entryId: 'en2', status: 'active', creatorUid: a.u.dee, votes: [] }) },
   { name: 'an entry that comes with votes', as: 'eve', ok: false, act: (a) => setDoc(d(a, 'events/ev/entries/en2'), { eventId: 'ev', entryId: 'en2', status: 'active', creatorUid: a.me, votes: [a.u.bob] }) },
   {
-    name: 'writing a comment',
+    name: 'writing a comment with its count, in one batch',
     as: 'eve',
     ok: true,
-    act: (a) => setDoc(d(a, 'events/ev/entries/en1/comments/c2'), { commentId: 'c2', eventId: 'ev', entryType: 'entries', entryId: 'en1', creatorUid: a.me, text: 'great', votes: [], createdAt: now, updatedAt: now }),
+    act: (a) =>
+      batch(a, (b) => {
+        b.set(d(a, 'events/ev/entries/en1/comments/c2'), { commentId: 'c2', eventId: 'ev', entryType: 'entries', entryId: 'en1', creatorUid: a.me, text: 'great', votes: [], createdAt: now, updatedAt: now });
+        b.update(d(a, 'events/ev/entries/en1'), { commentsCount: increment(1) });
+      }),
   },
-  { name: 'a comment in another user\'s name', as: 'eve', ok: false, act: (a) => setDoc(d(a, 'events/ev/entries/en1/comments/c2'), { commentId: 'c2', creatorUid: a.u.dee, text: 'awful', votes: [] }) },
+  { name: 'a comment without its count', as: 'eve', ok: false, act: (a) => setDoc(d(a, 'events/ev/entries/en1/comments/c2'), { commentId: 'c2', creatorUid: a.me, text: 'great', votes: [] }) },
+  {
+    name: 'a comment in another user\'s name',
+    as: 'eve',
+    ok: false,
+    act: (a) =>
+      batch(a, (b) => {
+        b.set(d(a, 'events/ev/entries/en1/comments/c2'), { commentId: 'c2', creatorUid: a.u.dee, text: 'awful', votes: [] });
+        b.update(d(a, 'events/ev/entries/en1'), { commentsCount: increment(1) });
+      }),
+  },
+  { name: 'a count moved by one with no comment', as: 'eve', ok: false, hosted: true, act: (a) => updateDoc(d(a, 'events/ev/entries/en1'), { commentsCount: increment(5 - 4) }) },
+  { name: 'a count set to any number', as: 'eve', ok: false, act: (a) => updateDoc(d(a, 'events/ev/entries/en1'), { commentsCount: 40 }) },
+  { name: 'the count stored on an item that has none', as: 'eve', ok: true, act: (a) => updateDoc(d(a, 'events/pre/entries/p1'), { commentsCount: 0 }) },
+  { name: 'a comment deleted without its count', as: 'dee', ok: false, act: (a) => deleteDoc(d(a, 'events/ev/entries/en1/comments/c1')) },
   { name: 'commending a comment', as: 'eve', ok: true, act: (a) => updateDoc(d(a, 'events/ev/entries/en1/comments/c1'), { votes: arrayUnion(a.me) }) },
   { name: "deleting another's comment", as: 'eve', ok: false, act: (a) => deleteDoc(d(a, 'events/ev/entries/en1/comments/c1')) },
   {

@@ -252,6 +252,7 @@ describe('a read that fails ends the section with its failure, never a placehold
     });
     const rec = storeFor({ followingUsers: ['a'] });
     const broken = backend.connectAnother();
+    await broken.signIn('me@example.com');
     setBackend(broken);
     await broken.close();
     await rec.dispatch(loader());

@@ -99,7 +99,9 @@ describe('SignUp', () => {
     expect(statuses.filter((s) => s === NEWUSER_SUCCESS)).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
     const uid = backend.auth.currentUser?.uid as string;
-    expect(backend.read(`users/${uid}`)).toMatchObject({ email: COMPLETE.email, username: '', photo: null, agreeTerms: true, agreePrivacy: true });
+    expect(backend.read(`users/${uid}`)).toMatchObject({ username: '', photo: null, agreeTerms: true, agreePrivacy: true });
+    // The address is kept where only the account reads it.
+    expect(backend.read(`users/${uid}/private/account`)).toEqual({ uid, email: COMPLETE.email });
   });
 
   it('an address in use is alerted as a sentence 300 ms later; the form keeps its values and may be sent again', async () => {
