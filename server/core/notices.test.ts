@@ -1,4 +1,4 @@
-import { createCore, type BackendCore } from './core';
+import { createCore, signedInAccess, type BackendCore } from './core';
 import type { AuthInfo, Write } from './documents';
 import { TimestampValue, type InputMap } from './values';
 
@@ -19,7 +19,8 @@ function noticesOf(uid: string): Record<string, unknown>[] {
 }
 
 beforeEach(() => {
-  core = createCore({ dataDir: null, scryptCost: 1024 });
+  // The notices themselves, on made-up documents: any signed-in writer may write here.
+  core = createCore({ dataDir: null, scryptCost: 1024, policy: signedInAccess });
   core.documents.commit(as('seed'), [
     set('users/org', { uid: 'org', followers: ['fan1', 'fan2', 'org'] }),
     set('users/fan1', { uid: 'fan1' }),

@@ -12,6 +12,8 @@ import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { AUTH_GETUSER_SUCCESS, NOTIFS_COMMON_LOADING, NOTIFS_REMINDER_LOADING } from '@/store/actionTypes';
 import type { CachedEvent } from '@/types';
 
+import { BACKEND_WRITER } from '../../../../server/core/documents';
+
 import Notifications from './Notifications';
 import { processNotif, type NoticeLookups } from './Notifications.logic';
 
@@ -131,7 +133,7 @@ describe('Notifications', () => {
   });
 
   it('an empty section says "You have no" and its title under its header', async () => {
-    backend.core.documents.commit({ uid: 'seed', email: null, provider: 'system' }, [{ type: 'delete', path: `users/${myUid}/reminders/r1` }]);
+    backend.core.documents.commit(BACKEND_WRITER, [{ type: 'delete', path: `users/${myUid}/reminders/r1` }]);
     await open();
     expect(screen.getByTestId('notifications.reminders.header')).toHaveTextContent('reminders');
     expect(screen.getByText('You have no reminders')).toBeTruthy();

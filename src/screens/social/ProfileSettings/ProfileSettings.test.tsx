@@ -59,7 +59,11 @@ afterEach(async () => {
 async function signedIn(providerId = 'password') {
   const user = await backend.signIn('ann@zivra.test', 'ann-secret');
   const record = { uid: user.uid, username: 'ann', email: 'ann@zivra.test', fcmTokens: ['device-1'] };
-  backend.seed({ [`users/${user.uid}`]: record });
+  // The e-mail address and push tokens are stored where only the account reads them.
+  backend.seed({
+    [`users/${user.uid}`]: { uid: user.uid, username: 'ann' },
+    [`users/${user.uid}/private/account`]: { uid: user.uid, email: 'ann@zivra.test', fcmTokens: ['device-1'] },
+  });
   store.dispatch({ type: AUTH_GETUSER_SUCCESS, payload: { ...record, providerId } });
   return user.uid;
 }
@@ -118,7 +122,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('settings.signout'));
     await run(30);
     expect(backend.auth.currentUser).toBeNull();
-    expect(backend.read(`users/${uid}`)?.fcmTokens).toEqual([]);
+    expect(backend.read(`users/${uid}/private/account`)?.fcmTokens).toEqual([]);
     // more states inside the wait, the sign-out's own status among them again
     act(() => {
       store.dispatch({ type: AUTH_IDLE });
