@@ -94,16 +94,19 @@ function itemRules(collection: 'entries' | 'matchEntries', idField: string, crea
       allow('a comment written or deleted in the same commit counts itself', signedIn, changesOnly(['commentsCount']), countChangedByComment),
       allow('anyone stores the count of an item that has none', signedIn, changesOnly(['commentsCount']), countStoredOnce),
     ],
-    delete: [allow('deleted by its creator', beforeFieldIsMe('creatorUid'))],
+    delete: [allow('deleted by its creator', beforeFieldIsMe('creatorUid')), organizerClears],
   };
 }
+
+/** Deleting an event takes everything under it: its organizer deletes the event's documents. */
+const organizerClears = allow("the organizer clears its event's documents", isOrganizer);
 
 function commentRules(collection: 'entries' | 'matchEntries'): PathRule {
   return {
     path: `events/{eventId}/${collection}/{itemId}/comments/{commentId}`,
     create: [allow('written by its creator', afterFieldIsMe('creatorUid'), afterIsParam('commentId', 'commentId'), afterEmpty('votes'), commentCounted(collection, 'create'))],
     update: ownMarks(['votes', 'reportedBy']),
-    delete: [allow('deleted by its creator', beforeFieldIsMe('creatorUid'), commentCounted(collection, 'delete'))],
+    delete: [allow('deleted by its creator', beforeFieldIsMe('creatorUid'), commentCounted(collection, 'delete')), organizerClears],
   };
 }
 
@@ -171,6 +174,7 @@ export const DOCUMENT_RULES: PathRule[] = [
       allow('a confirmed expert moves the winners on into this match', nextMatchFilled),
       allow('a participant puts their own entry into their own slot', ownSlotFilled),
     ],
+    delete: [organizerClears],
   },
   {
     path: 'chatrooms/{roomId}',

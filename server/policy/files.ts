@@ -12,12 +12,19 @@ export interface FileRequest {
   stored(path: string): MapValue | null;
 }
 
+type FileTest = (uid: string, name: string, request: FileRequest) => boolean;
+
 export interface FileRule {
   folder: string;
   why: string;
+  /** Who uploads, overwrites and deletes. */
   rules: string;
-  test(uid: string, name: string, request: FileRequest): boolean;
+  test: FileTest;
+  /** Who else may delete (not write). */
+  deletion?: { why: string; rules: string; test: FileTest };
 }
+
+const organizerOf = (eventId: string, uid: string, request: FileRequest) => eventId !== '' && request.stored(`events/${eventId}`)?.creatorUid === uid;
 
 /** The dash-separated parts of a file name ("u", uid, "image", "{ms}.jpg"), '' past the end. */
 const part = (name: string, i: number): string => name.split('-')[i] ?? '';
@@ -33,17 +40,18 @@ export const FILE_RULES: FileRule[] = [
     folder: 'eventImages',
     why: 'posters named with their event, by its organizer',
     rules: "part(name, 0) == 'e' && part(name, 2) == 'image' && storedEvent(part(name, 1)).creatorUid == request.auth.uid",
-    test: (uid, name, request) => {
-      const eventId = part(name, 1);
-      if (part(name, 0) !== 'e' || part(name, 2) !== 'image' || eventId === '') return false;
-      return request.stored(`events/${eventId}`)?.creatorUid === uid;
-    },
+    test: (uid, name, request) => part(name, 0) === 'e' && part(name, 2) === 'image' && organizerOf(part(name, 1), uid, request),
   },
   {
     folder: 'entryVideos',
     why: 'entry videos named with their uploader\'s uid',
     rules: "part(name, 0) == 'e' && part(name, 2) == request.auth.uid && part(name, 3) == 'vid'",
     test: (uid, name) => part(name, 0) === 'e' && part(name, 2) === uid && part(name, 3) === 'vid',
+    deletion: {
+      why: 'deleting an event takes its entries\' videos: its organizer deletes them',
+      rules: "part(name, 0) == 'e' && storedEvent(part(name, 1)).creatorUid == request.auth.uid",
+      test: (uid, name, request) => part(name, 0) === 'e' && organizerOf(part(name, 1), uid, request),
+    },
   },
   {
     folder: 'matchVideos',
@@ -60,5 +68,7 @@ export function fileAllowed(request: FileRequest): boolean {
   if (segments.length !== 2) return false;
   const [folder, name] = segments;
   const rule = FILE_RULES.find((r) => r.folder === folder);
-  return !!rule && rule.test(request.auth.uid, name, request);
+  if (!rule) return false;
+  if (rule.test(request.auth.uid, name, request)) return true;
+  return request.op === 'delete' && !!rule.deletion && rule.deletion.test(request.auth.uid, name, request);
 }

@@ -250,6 +250,18 @@ const ROWS: Row[] = [
   { name: "deleting another's entry", as: 'eve', ok: false, act: (a) => deleteDoc(d(a, 'events/ev/entries/en1')) },
   { name: 'the creator deletes its entry', as: 'dee', ok: true, act: (a) => deleteDoc(d(a, 'events/ev/entries/en1')) },
   {
+    name: 'deleting its event, the organizer deletes what it holds',
+    as: 'ann',
+    ok: true,
+    act: (a) =>
+      batch(a, (b) => {
+        b.delete(d(a, 'events/ev/entries/en1/comments/c1'));
+        b.delete(d(a, 'events/ev/entries/en1'));
+        b.delete(d(a, 'events/t/matches/m0'));
+        b.delete(d(a, 'events/t/matchEntries/me0'));
+      }),
+  },
+  {
     name: 'submitting one\'s own entry',
     as: 'eve',
     ok: true,
@@ -336,6 +348,8 @@ const ROWS: Row[] = [
   { name: 'uploading one\'s own entry video', as: 'eve', ok: true, act: (a) => upload(a, `entryVideos/e-ev-${a.me}-vid-2.mp4`) },
   { name: "overwriting another's entry video", as: 'eve', ok: false, act: (a) => upload(a, `entryVideos/e-ev-${a.u.dee}-vid-1.mp4`) },
   { name: 'the creator deletes its entry video', as: 'dee', ok: true, act: (a) => deleteObject(ref(a.storage, `entryVideos/e-ev-${a.me}-vid-1.mp4`)) },
+  { name: 'deleting its event, the organizer deletes an entry video of it', as: 'ann', ok: true, act: (a) => deleteObject(ref(a.storage, `entryVideos/e-ev-${a.u.dee}-vid-1.mp4`)) },
+  { name: 'an organizer overwriting an entry video of its event', as: 'ann', ok: false, act: (a) => upload(a, `entryVideos/e-ev-${a.u.dee}-vid-1.mp4`) },
   { name: 'uploading one\'s own match video', as: 'dee', ok: true, act: (a) => upload(a, `matchVideos/m-m1-${a.me}-vid-2.mp4`) },
   { name: 'a match video named for another user', as: 'eve', ok: false, act: (a) => upload(a, `matchVideos/m-m1-${a.u.dee}-vid-2.mp4`) },
   { name: 'the organizer uploads its event\'s poster', as: 'ann', ok: true, act: (a) => upload(a, 'eventImages/e-ev-image-2.jpg') },

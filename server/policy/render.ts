@@ -52,7 +52,14 @@ export function renderFirestoreRules(): string {
 
 export function renderStorageRules(): string {
   const blocks = FILE_RULES.map((rule) =>
-    [`// ${rule.why}`, `match /${rule.folder}/{name} {`, '  allow read: if signedIn();', `  allow write: if signedIn() && ${rule.rules};`, '}'].join('\n'),
+    [
+      `// ${rule.why}`,
+      `match /${rule.folder}/{name} {`,
+      '  allow read: if signedIn();',
+      `  allow write: if signedIn() && ${rule.rules};`,
+      ...(rule.deletion ? [`  // ${rule.deletion.why}`, `  allow delete: if signedIn() && ${rule.deletion.rules};`] : []),
+      '}',
+    ].join('\n'),
   );
   return [
     HEADER,

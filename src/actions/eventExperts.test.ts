@@ -179,10 +179,10 @@ describe('organizer updates and deletion', () => {
       'eventImages/e-ev1-image-5_30x30.jpg',
       'entryVideos/e-ev1-x2-vid-7.mp4',
       'entryVideos/e-ev1-x2-vid-7.mp4.jpg',
-      'matchVideos/m-m1-x2-vid-8.mp4',
-      'matchVideos/m-m1-x2-vid-8.mp4.jpg',
     ];
-    const foreign = ['entryVideos/e-other-x2-vid-7.mp4', 'eventImages/e-other-image-5.jpg', 'images/u-x2-image-1.jpg'];
+    // A match video's name tells its match, not its event: the file policy can't let the organizer delete it.
+    const matchVideos = ['matchVideos/m-m1-x2-vid-8.mp4', 'matchVideos/m-m1-x2-vid-8.mp4.jpg'];
+    const foreign = ['entryVideos/e-other-x2-vid-7.mp4', 'eventImages/e-other-image-5.jpg', 'images/u-x2-image-1.jpg', ...matchVideos];
     for (const path of [...own, ...foreign]) files.writeFile(path, new Uint8Array([1]), 'image/jpeg');
     const url = (path: string) => getDownloadURL(ref(backend.storage, path));
     backend.seed({
@@ -191,7 +191,7 @@ describe('organizer updates and deletion', () => {
       'events/ev1/entries/n1/comments/c1': { text: 'nice' },
       'events/ev1/entries/n2': { entryId: 'n2', eventId: 'ev1', creatorUid: 'x2', status: 'disqualified', video: await url(foreign[0]) },
       'events/ev1/matches/m1': { matchId: 'm1' },
-      'events/ev1/matchEntries/me1': { matchEntryId: 'me1', matchId: 'm1', creatorUid: 'x2', video: await url(own[6]), thumbnail: 't' },
+      'events/ev1/matchEntries/me1': { matchEntryId: 'me1', matchId: 'm1', creatorUid: 'x2', video: await url(matchVideos[0]), thumbnail: 't' },
       'events/ev1/matchEntries/me1/comments/c2': { text: 'wow' },
       'events/other/entries/k1': { entryId: 'k1' },
     });

@@ -7,6 +7,8 @@ import { setBackend, Timestamp } from '@/services/backend';
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
 import { dialogs } from '@/services/dialogs';
 
+import { BACKEND_WRITER } from '../../../../server/core/documents';
+
 import { dialogRecorder, renderEventView } from './testing';
 
 let backend: TestBackend;
@@ -141,7 +143,7 @@ describe('a failed write', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('eventView.finish'));
     // the event goes meanwhile, so the conclusion can't be written
-    backend.core.documents.commit({ uid: 'seed', email: null, provider: 'system' } as never, [{ type: 'delete', path: 'events/ev1' }]);
+    backend.core.documents.commit(BACKEND_WRITER, [{ type: 'delete', path: 'events/ev1' }]);
     await act(async () => dialog.answer('Yes'));
     await waitFor(() => expect(dialog.titles()).toHaveLength(2), { timeout: 2000 });
     expect(dialog.titles()[1]).toBe('This event no longer exists');
@@ -186,5 +188,7 @@ describe('deleting the event', () => {
     expect(onTopBack).toHaveBeenCalledTimes(1);
     expect(page.onNavigateBack).not.toHaveBeenCalled();
     expect(backend.read('events/ev2')).toBeDefined();
+    // The notice of the deletion comes after the page has gone: wait for it, so no timer outlives the test.
+    await waitFor(() => expect(dialog.titles()).toContain('Event deleted successfully'));
   });
 });
