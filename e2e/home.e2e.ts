@@ -28,7 +28,7 @@ beforeAll(async () => {
     uid[name] = account.uid;
   }
   writeAs('omar', {
-    [`users/${uid.omar}`]: { uid: uid.omar, email: 'omar@example.com', username: 'omar', agreeTerms: true, agreePrivacy: true },
+    [`users/${uid.omar}`]: { uid: uid.omar, username: 'omar', agreeTerms: true, agreePrivacy: true },
     [`events/${OMAR_EVENT}`]: {
       eventId: OMAR_EVENT,
       creatorUid: uid.omar,
@@ -62,7 +62,7 @@ beforeAll(async () => {
   });
   // a new account as a sign-up leaves it: no username yet, following omar
   writeAs('nina', {
-    [`users/${uid.nina}`]: { uid: uid.nina, email: 'nina@example.com', username: '', followingUsers: [uid.omar] },
+    [`users/${uid.nina}`]: { uid: uid.nina, username: '', followingUsers: [uid.omar] },
   });
 }, 120000);
 
