@@ -19,6 +19,8 @@ import ProfileSettingsView from '@/screens/social/ProfileSettings/ProfileSetting
 import ProfileBlockedUsersView from '@/screens/social/ProfileBlockedUsers/ProfileBlockedUsers';
 import ProfileListView from '@/screens/social/ProfileList/ProfileList';
 import ProfileUserView from '@/screens/social/ProfileUser/ProfileUser';
+import SearchResultsView from '@/screens/social/SearchResults/SearchResults';
+import SearchScreenView from '@/screens/social/SearchScreen/SearchScreen';
 
 // each screen types its own route props
 type Screen = ComponentType<any>;
@@ -52,7 +54,7 @@ export const EntryComments: Screen = NotYetAvailable;
 export const EntryEditCaption: Screen = NotYetAvailable;
 export const CriteriaEditor: Screen = CriteriaEditorView;
 export const Tutorial: Screen = TutorialView;
-export const SearchScreen: Screen = NotYetAvailable;
-export const SearchResults: Screen = NotYetAvailable;
+export const SearchScreen: Screen = SearchScreenView;
+export const SearchResults: Screen = SearchResultsView;
 export const MusicScreen: Screen = NotYetAvailable;
 export const WebScreen: Screen = WebScreenView;
