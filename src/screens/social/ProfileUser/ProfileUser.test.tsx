@@ -17,6 +17,9 @@ interface FakeNavigation {
   navigate: jest.Mock;
   push: jest.Mock;
   setOptions: jest.Mock;
+  addListener: jest.Mock;
+  /** Sends a navigation event ("focus", "blur") to the page. */
+  emit(event: string): void;
 }
 
 let backend: TestBackend;
@@ -37,7 +40,19 @@ async function run(ms: number) {
 }
 
 function makeNavigation(): FakeNavigation {
-  return { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    }),
+    emit: (event) => (listeners[event] ?? []).forEach((listener) => listener()),
+  };
 }
 
 /** The page as a route shows it, with the header button it sets drawn above it. */
@@ -303,6 +318,21 @@ describe('each page shows its own user', () => {
 });
 
 describe('follow, block and chat', () => {
+  it("shows the other user's stored record when it opens and again when it comes back into view", async () => {
+    await signIn('ann');
+    const navigation = makeNavigation();
+    open(<Page navigation={navigation} params={{ uid: uid.ben }} />);
+    await run(100);
+    expect(screen.getByTestId('profile.name').props.children).toBe('ben');
+    expect(screen.getByTestId('profile.followers.count').props.children).toBe(0);
+    // someone else follows ben meanwhile
+    backend.seed({ [`users/${uid.ben}`]: { ...backend.read(`users/${uid.ben}`), followers: [uid.cat] } });
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    await run(100);
+    expect(screen.getByTestId('profile.followers.count').props.children).toBe(1);
+  });
+
   it('follow writes both users and reloads the page; the button then reads "following"', async () => {
     await signIn('ann');
     open(<Page navigation={makeNavigation()} params={{ uid: uid.ben }} />);

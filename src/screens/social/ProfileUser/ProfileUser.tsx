@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -128,6 +128,28 @@ export default function ProfileUser({ navigation, route }: Props) {
   }, [dispatch, isOwn, runLoads, uid]);
 
   const refresh = useCallback(() => refreshUserInfos(), [refreshUserInfos]);
+
+  // The users' records are read again when the page opens and whenever it comes back into view, so
+  // that the counts and the follow button are current where pulling the page down is not offered (web).
+  useEffect(() => {
+    const reloadUsers = () => {
+      dispatch(getUserInfo());
+      if (!isOwn) dispatch(getOtherUserInfo({ uid }));
+    };
+    reloadUsers();
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left) reloadUsers();
+      left = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [dispatch, isOwn, navigation, uid]);
 
   const changeIndex = (next: ProfileTab) => {
     const visit = tabVisit(next, loaded.current);
