@@ -18,6 +18,7 @@ import ProfileChangePassView from '@/screens/social/ProfileChangePass/ProfileCha
 import ProfileSettingsView from '@/screens/social/ProfileSettings/ProfileSettings';
 import ProfileBlockedUsersView from '@/screens/social/ProfileBlockedUsers/ProfileBlockedUsers';
 import ProfileListView from '@/screens/social/ProfileList/ProfileList';
+import ProfileView from '@/screens/social/Profile/Profile';
 import ProfileUserView from '@/screens/social/ProfileUser/ProfileUser';
 import SearchResultsView from '@/screens/social/SearchResults/SearchResults';
 import SearchScreenView from '@/screens/social/SearchScreen/SearchScreen';
@@ -32,7 +33,7 @@ export const HomeFeed: Screen = NotYetAvailable;
 export const ChatList: Screen = ChatListView;
 export const ChatMessages: Screen = ChatMessagesView;
 export const Notifications: Screen = NotificationsView;
-export const Profile: Screen = NotYetAvailable;
+export const Profile: Screen = ProfileView;
 export const ProfileSettings: Screen = ProfileSettingsView;
 export const ProfileChangePass: Screen = ProfileChangePassView;
 export const ProfileEdit: Screen = ProfileEditView;

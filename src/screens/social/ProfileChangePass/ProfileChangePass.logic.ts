@@ -1,3 +1,4 @@
+import { accountErrorText } from '@/config/helpers/accountErrors';
 import { AUTH_CHANGEPASS_FAIL, AUTH_CHANGEPASS_SUCCESS } from '@/store/actionTypes';
 
 export const ALERT_DELAY_MS = 300;
@@ -23,6 +24,7 @@ export type ChangePassStep = { kind: 'none' } | { kind: 'changed' } | { kind: 'a
 export function changePassStep(before: { authStatus: string }, after: { authStatus: string; authError: string }): ChangePassStep {
   if (after.authStatus === before.authStatus) return { kind: 'none' };
   if (after.authStatus === AUTH_CHANGEPASS_SUCCESS) return { kind: 'changed' };
-  if (after.authStatus === AUTH_CHANGEPASS_FAIL) return { kind: 'alert', text: after.authError };
+  // The service's failure as a sentence (a code such as "auth/invalid-credential" reads as one).
+  if (after.authStatus === AUTH_CHANGEPASS_FAIL) return { kind: 'alert', text: accountErrorText(after.authError) };
   return { kind: 'none' };
 }

@@ -96,7 +96,9 @@ describe('changing the password', () => {
     expect(alert).not.toHaveBeenCalled();
     await run(310);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe(store.getState().auth.authError);
+    // the service's failure, read as a sentence
+    expect(store.getState().auth.authError).toMatch(/auth\/invalid-credential/);
+    expect(alert.mock.calls[0][0]).toBe('The e-mail address or the password is not right.');
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('changePass.current').props.value).toBe('not-it');
   });

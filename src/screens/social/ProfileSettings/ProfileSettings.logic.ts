@@ -1,5 +1,6 @@
 // The settings screen's rows, its mails and links, and what the sign-out statuses lead to.
 import { appversion, url_privacy, url_terms } from '@/config/constants';
+import { accountErrorText } from '@/config/helpers/accountErrors';
 import type { MailDraft } from '@/services/mail';
 import { AUTH_SIGNOUT_FAIL, AUTH_SIGNOUT_SUCCESS } from '@/store/actionTypes';
 import type { OwnUserProfile } from '@/types';
@@ -110,6 +111,6 @@ export type SettingsStep = { kind: 'none' } | { kind: 'completeSignOut' } | { ki
 export function settingsStep(before: SettingsAuthView, after: SettingsAuthView, signOutStarted: boolean): SettingsStep {
   if (after.authStatus === before.authStatus) return { kind: 'none' };
   if (after.authStatus === AUTH_SIGNOUT_SUCCESS) return signOutStarted ? { kind: 'none' } : { kind: 'completeSignOut' };
-  if (after.authStatus === AUTH_SIGNOUT_FAIL) return { kind: 'alert', text: after.authError };
+  if (after.authStatus === AUTH_SIGNOUT_FAIL) return { kind: 'alert', text: accountErrorText(after.authError) };
   return { kind: 'none' };
 }
