@@ -218,6 +218,7 @@ describe('the header and tabs per viewer', () => {
     store.dispatch({ type: 'cache_users_success', payload: { [uid.ann]: ann, [uid.ben]: backend.read(`users/${uid.ben}`) } });
     const navigation = makeNavigation();
     open(<Page navigation={navigation} params={params()} />);
+    await run(50);
 
     expect(within(screen.getByTestId('profile.button')).getByText(button)).toBeTruthy();
     expect(screen.queryByTestId('profile.chat') !== null).toBe(chat);
@@ -238,6 +239,7 @@ describe('the header and tabs per viewer', () => {
     });
     open(<Page navigation={makeNavigation()} params={{ uid: uid.ben }} />);
     expect(screen.getByTestId('profile.name').props.children).toBe('ben');
+    await run(50);
     expect(screen.getByTestId('profile.following.count').props.children).toBe(1);
     expect(screen.getByTestId('profile.followers.count').props.children).toBe(2);
     expect(screen.getByTestId('profile.events.count').props.children).toBe(2);

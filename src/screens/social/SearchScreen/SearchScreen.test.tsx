@@ -107,6 +107,7 @@ describe('typing', () => {
     fireEvent.press(screen.getByTestId('search.keyword.dance'));
     expect(store.getState().search.searchMainKeyword).toBe('dance');
     expect(screen.getByTestId('search.input').props.value).toBe('dance');
+    await run(100);
   });
 });
 
