@@ -212,10 +212,9 @@ describe('the header and tabs per viewer', () => {
       email: null,
     },
   ])('$viewer', async ({ params, block, button, chat, headerIcon, cover, email }) => {
+    // the relations as stored: the page reads both users again when it opens
+    for (const field of block) backend.seed({ [`users/${uid.ann}`]: { ...backend.read(`users/${uid.ann}`), [field]: [uid.ben] } });
     await signIn('ann');
-    const ann = store.getState().auth.user!;
-    store.dispatch({ type: AUTH_GETUSER_SUCCESS, payload: { ...ann, ...Object.fromEntries(block.map((f) => [f, [uid.ben]])) } });
-    store.dispatch({ type: 'cache_users_success', payload: { [uid.ann]: ann, [uid.ben]: backend.read(`users/${uid.ben}`) } });
     const navigation = makeNavigation();
     open(<Page navigation={navigation} params={params()} />);
     await run(50);
@@ -231,15 +230,12 @@ describe('the header and tabs per viewer', () => {
 
   it('shows the cached user: counts (an event in two lists counts twice) and "not specified" for empty values', async () => {
     await signIn('ann');
-    store.dispatch({
-      type: 'cache_users_success',
-      payload: {
-        [uid.ben]: { uid: uid.ben, username: 'ben', followers: [uid.ann, uid.cat], followingUsers: [uid.cat], eventsCreator: ['e1'], eventsJoined: ['e1'], address: '' },
-      },
+    backend.seed({
+      [`users/${uid.ben}`]: { uid: uid.ben, username: 'ben', followers: [uid.ann, uid.cat], followingUsers: [uid.cat], eventsCreator: ['e1'], eventsJoined: ['e1'], address: '' },
     });
     open(<Page navigation={makeNavigation()} params={{ uid: uid.ben }} />);
-    expect(screen.getByTestId('profile.name').props.children).toBe('ben');
     await run(50);
+    expect(screen.getByTestId('profile.name').props.children).toBe('ben');
     expect(screen.getByTestId('profile.following.count').props.children).toBe(1);
     expect(screen.getByTestId('profile.followers.count').props.children).toBe(2);
     expect(screen.getByTestId('profile.events.count').props.children).toBe(2);
