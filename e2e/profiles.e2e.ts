@@ -28,7 +28,9 @@ beforeAll(async () => {
     const { account } = await app.backend.core.accounts.signUp(person.email, person.password);
     uid[key] = account.uid;
     seedCore(app.backend.core, {
-      [`users/${account.uid}`]: { uid: account.uid, email: person.email, username: person.username, keywords: prefixes(person.username) },
+      [`users/${account.uid}`]: { uid: account.uid, username: person.username, keywords: prefixes(person.username) },
+      // the e-mail address lives where only its owner reads it
+      [`users/${account.uid}/private/account`]: { uid: account.uid, email: person.email },
     });
   }
   [ann, ben] = await Promise.all([openBrowser(), openBrowser()]);
@@ -130,6 +132,9 @@ describe('profiles, follow, block, password and sign-out in two browsers', () =>
     await ann.page.getByTestId(`search.user.${uid.ben}`).click();
     const benPage = profileOf(ann.page, uid.ben);
     await benPage.getByTestId('profile.name').filter({ hasText: BEN.username }).waitFor();
+    // another user's page has no e-mail row, and nothing of his e-mail reached Ann's screens
+    expect(await benPage.getByTestId('profile.about.email').count()).toBe(0);
+    expect(await ann.page.getByText(BEN.email).count()).toBe(0);
 
     // Ann follows him; both documents change, and her button and his count say so.
     await benPage.getByTestId('profile.button').filter({ hasText: 'follow' }).click();
