@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { store } from '@/app/store';
+import { setBackend, setBackendFactory, type Backend } from '@/services/backend';
 import { NOTIFS_REMOTE } from '@/store/actionTypes';
 import { makeFakeLinks, makeFakePush } from '@/test/doubles/push';
 import AppRoot from './AppRoot';
@@ -19,7 +20,12 @@ jest.mock('@/services/links', () => ({
     return mockLinks.service;
   },
 }));
-jest.mock('@/app/AppNavigator', () => () => null);
+jest.mock('@/app/AppNavigator', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function AppNavigatorStandIn() {
+    return <View testID="navigator" />;
+  };
+});
 
 describe('AppRoot', () => {
   it('opened again in one process, dispatches one NOTIFS_REMOTE per tap and per link', async () => {
@@ -47,5 +53,37 @@ describe('AppRoot', () => {
     render(<AppRoot />);
     await act(async () => undefined);
     expect(dayjs().subtract(2, 'hour').fromNow()).toBe('2h');
+  });
+
+  describe('before the backend is connected', () => {
+    const error = jest.spyOn(console, 'error');
+    beforeEach(() => {
+      setBackend(null);
+      error.mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      setBackend(null);
+      error.mockReset();
+    });
+
+    it('shows no screen until the adapter is loaded, and offers a retry when it could not be', async () => {
+      const backend = { kind: 'local', close: async () => undefined } as unknown as Backend;
+      let fail: (e: Error) => void = () => undefined;
+      setBackendFactory(
+        jest
+          .fn<Promise<Backend>, []>()
+          .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+          .mockResolvedValueOnce(backend),
+      );
+      render(<AppRoot />);
+      expect(screen.queryByTestId('navigator')).toBeNull();
+      await act(async () => fail(new Error('Loading chunk failed')));
+      expect(screen.getByTestId('app.backendFailed')).toBeOnTheScreen();
+      expect(error).toHaveBeenCalledWith('[app] could not connect to the backend:', 'Loading chunk failed');
+
+      await act(async () => fireEvent.press(screen.getByTestId('app.retry')));
+      expect(screen.getByTestId('navigator')).toBeOnTheScreen();
+      expect(screen.queryByTestId('app.backendFailed')).toBeNull();
+    });
   });
 });

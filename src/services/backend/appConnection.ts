@@ -7,7 +7,7 @@ import { keyValue } from '@/services/keyValue';
 import type { Backend } from './backend';
 import { connectBackend } from './connection';
 
-export function connectFromSettings(): Backend {
+export function connectFromSettings(): Promise<Backend> {
   // In the browser the local backend's sign-in is kept in local storage; on devices in the key-value store.
   return connectBackend(settings, Platform.OS === 'web' ? {} : { persistence: keyValue });
 }

@@ -1,11 +1,9 @@
 // Connecting from the app's settings: the Firebase adapter when the Firebase settings are given,
-// else the local backend at its address.
+// else the local backend at its address. Only types of the adapters are imported here.
 import type { AppSettings } from '@/config/settings';
 
 import type { Backend } from './backend';
 import type { AuthPersistence } from './local/auth';
-import { connectLocal } from './local/connect';
-import { websocketTransport } from './local/websocketTransport';
 import type { HttpUploader, WebSocketConstructor } from './local/websocketTransport';
 import type { RestSender } from './rest';
 
@@ -45,41 +43,15 @@ export function localBackendUrl(s: BackendSettings): string {
   return DEFAULT_LOCAL_BACKEND_URL;
 }
 
-function browserPersistence(): AuthPersistence | null {
-  const storage = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!storage) return null;
-  return {
-    getItem: async (k) => storage.getItem(k),
-    setItem: async (k, v) => storage.setItem(k, v),
-    removeItem: async (k) => storage.removeItem(k),
-  };
-}
-
-export function connectBackend(s: BackendSettings, options: ConnectOptions = {}): Backend {
+/**
+ * Connects as the settings choose. Each adapter is its own bundle on the web, loaded here on demand, so the first
+ * load carries neither the Firebase SDK nor the local client.
+ */
+export async function connectBackend(s: BackendSettings, options: ConnectOptions = {}): Promise<Backend> {
   if (chooseBackendKind(s) === 'firebase') {
-    // Loaded only when chosen: the SDK is large and the local backend doesn't need it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { connectFirebase } = require('./firebase/adapter') as typeof import('./firebase/adapter');
-    return connectFirebase({
-      apiKey: s.firebaseApiKey,
-      projectId: s.firebaseProjectId,
-      appId: s.firebaseAppId,
-      storageBucket: s.firebaseStorageBucket,
-      authDomain: s.firebaseAuthDomain,
-      messagingSenderId: s.firebaseMessagingSenderId,
-      restBaseUrl: s.restBaseUrl,
-    });
+    const { connectFirebaseFromSettings } = await import('./firebase/firebaseConnection');
+    return connectFirebaseFromSettings(s);
   }
-  const url = localBackendUrl(s);
-  const projectId = s.firebaseProjectId || 'zivra-local';
-  const bucket = s.firebaseStorageBucket || `${projectId}.appspot.com`;
-  const transport = websocketTransport(url, { WebSocket: options.WebSocket, upload: options.upload, bucket });
-  return connectLocal(transport, {
-    projectId,
-    bucket,
-    apiKey: s.firebaseApiKey || 'local',
-    restBaseUrl: s.restBaseUrl || url,
-    restSender: options.restSender,
-    persistence: options.persistence === undefined ? browserPersistence() : options.persistence,
-  });
+  const { connectLocalFromSettings } = await import('./local/localConnection');
+  return connectLocalFromSettings(s, options);
 }

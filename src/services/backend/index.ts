@@ -9,7 +9,7 @@ import { setBackendFactory } from './current';
 setBackendFactory(connectFromSettings);
 
 export type { Backend } from './backend';
-export { getBackend, setBackend, setBackendFactory } from './current';
+export { getBackend, prepareBackend, setBackend, setBackendFactory } from './current';
 export { connectBackend, chooseBackendKind, localBackendUrl } from './connection';
 export type { BackendSettings, ConnectOptions } from './connection';
 export { BackendError } from './errors';
