@@ -12,7 +12,7 @@ const noSecretLogging = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/out/*', '.data/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/out/*', '.data/*', 'coverage/*', 'public/ffmpeg/*'],
   },
   {
     // Node.js code: the local backend, scripts, journeys and tool configs.

@@ -153,3 +153,41 @@ jest.mock('react-native-webview', () => {
 
 // The bottom sheet's own test double: a shown sheet draws its contents at once (its opening is checked in the browser).
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// ffmpeg-kit-react-native: the device's FFmpeg. Sessions end at once with success unless a test says otherwise
+// through `__next` ({ code, seconds }), and report one statistics line halfway.
+jest.mock('ffmpeg-kit-react-native', () => {
+  const next = { code: 0, seconds: 10 };
+  const ReturnCode = {
+    SUCCESS: 0,
+    CANCEL: 255,
+    isSuccess: (code: { getValue(): number }) => code.getValue() === 0,
+    isCancel: (code: { getValue(): number }) => code.getValue() === 255,
+  };
+  let sessions = 0;
+  return {
+    __next: next,
+    ReturnCode,
+    FFprobeKit: {
+      getMediaInformation: async () => ({ getMediaInformation: () => ({ getDuration: () => String(next.seconds) }) }),
+    },
+    FFmpegKit: {
+      cancel: jest.fn(async () => undefined),
+      executeWithArgumentsAsync: jest.fn(
+        async (_args: string[], complete?: (s: unknown) => void, _log?: unknown, statistics?: (s: unknown) => void) => {
+          const id = ++sessions;
+          const session = {
+            getSessionId: () => id,
+            getReturnCode: async () => ({ getValue: () => next.code }),
+            getFailStackTrace: async () => '',
+          };
+          setTimeout(() => {
+            statistics?.({ getTime: () => (next.seconds * 1000) / 2 });
+            complete?.(session);
+          }, 0);
+          return session;
+        },
+      ),
+    },
+  };
+});
