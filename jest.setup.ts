@@ -191,3 +191,46 @@ jest.mock('ffmpeg-kit-react-native', () => {
     },
   };
 });
+
+// expo-camera: a live view that records until told to stop. Permissions are granted unless a test sets
+// `__permissions`; `__cameras` holds the views made, and `__recordFails` makes the next recording fail to start.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const cameras: unknown[] = [];
+  const control = { camera: true, microphone: true, recordFails: false };
+  let recordings = 0;
+  class CameraView extends React.Component<Record<string, unknown>> {
+    recording: { resolve: (value: { uri: string }) => void } | null = null;
+    calls: string[] = [];
+    componentDidMount() { cameras.push(this); }
+    recordAsync(options: unknown) {
+      this.calls.push(`record:${JSON.stringify(options ?? {})}`);
+      if (control.recordFails) {
+        control.recordFails = false;
+        return Promise.reject(new Error('Camera is not running'));
+      }
+      return new Promise((resolve) => {
+        this.recording = { resolve };
+      });
+    }
+    stopRecording() {
+      this.calls.push('stop');
+      this.recording?.resolve({ uri: `file:///cache/recording-${++recordings}.mp4` });
+      this.recording = null;
+    }
+    render() { return React.createElement(View, { ...this.props, testID: this.props.testID ?? 'cameraView' }); }
+  }
+  const answer = (granted: boolean) => Promise.resolve({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+  return {
+    __cameras: cameras,
+    __permissions: control,
+    CameraView,
+    Camera: {
+      requestCameraPermissionsAsync: () => answer(control.camera),
+      requestMicrophonePermissionsAsync: () => answer(control.microphone),
+      getCameraPermissionsAsync: () => answer(control.camera),
+      getMicrophonePermissionsAsync: () => answer(control.microphone),
+    },
+  };
+});

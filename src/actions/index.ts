@@ -54,6 +54,8 @@ export {
 export { eventLiveUpdate } from './eventLive';
 // 5. empty module (it exports nothing; this loads it in its place)
 export {} from './empty';
+// 6. early entry upload
+export { entryTakeVideo, entryChooseVideo } from './earlyEntry';
 // 7. local pools
 export * from './localPools';
 // 8. chat
@@ -104,6 +106,9 @@ export {
   saveMatchDecision,
   matchIdle,
 } from './matches';
+// 12. camera and gallery
+export { cameraSubmitEntry, cameraSubmitMatchEntry, cameraSelectGallery, cameraOptimizeRecording } from './camera';
+export type { VideoToOptimize } from './camera';
 // 13. other users
 export {
   getMultipleUsers,

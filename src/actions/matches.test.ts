@@ -11,7 +11,16 @@ import {
 import type { MatchSetup, MatchSlot } from '@/types';
 
 import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
-import { createBracket, getMatchUpdate, matchEntryUpvotePressed, NOT_YOUR_SLOT, saveMatchDecision, saveMatchEntryInSlot } from './matches';
+import {
+  createBracket,
+  getMatchUpdate,
+  MATCHES_CLOSED,
+  matchEntryUpvotePressed,
+  NO_SUCH_SLOT,
+  NOT_YOUR_SLOT,
+  saveMatchDecision,
+  saveMatchEntryInSlot,
+} from './matches';
 import { flushPromises } from './testing';
 
 let world: JudgingWorld;
@@ -213,14 +222,16 @@ describe('saveMatchEntryInSlot', () => {
   });
 
   it.each([
-    ['the other participant’s slot', 'p1', 1],
-    ['a slot the match does not have', 'p1', 2],
-    ['a slot of someone not in the match', 'p3', 0],
-  ])('refuses %s and writes nothing', async (_what, who, index) => {
+    ['the other participant’s slot', 'p1', 1, 'on-going', NOT_YOUR_SLOT],
+    ['a slot the match does not have', 'p1', 2, 'on-going', NO_SUCH_SLOT],
+    ['a slot of someone not in the match', 'p3', 0, 'on-going', NOT_YOUR_SLOT],
+    ['their own slot once the tournament is concluded', 'p1', 0, 'concluded', MATCHES_CLOSED],
+  ])('refuses %s and writes nothing', async (_what, who, index, status, refusal) => {
     const [first] = await bracketOf(['p1', 'p2', 'p3', 'p4']);
+    if (status !== 'on-going') world.backend.seed({ 'events/t': { ...world.event('t'), status } });
     const before = match(first);
     await world.as(who);
-    await expect(saveMatchEntryInSlot({ eventId: 't', matchId: first, index, fields })).rejects.toThrow(NOT_YOUR_SLOT);
+    await expect(saveMatchEntryInSlot({ eventId: 't', matchId: first, index, fields })).rejects.toThrow(refusal);
     expect(match(first)).toEqual(before);
     expect((await getDocs(collection(world.backend.db, 'events', 't', 'matchEntries'))).size).toBe(0);
   });

@@ -66,13 +66,13 @@ function matchEntryRef(eventId: string, matchEntryId: string) {
   return doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCH_ENTRIES, segment(matchEntryId, 'match entry'));
 }
 
-async function readEvent(eventId: string): Promise<Event> {
+export async function readEvent(eventId: string): Promise<Event> {
   const snapshot = await getDoc(eventRef(eventId));
   if (!snapshot.exists()) throw new Error('This event no longer exists');
   return snapshot.data() as Event;
 }
 
-async function readMatch(eventId: string, matchId: string): Promise<Match> {
+export async function readMatch(eventId: string, matchId: string): Promise<Match> {
   const snapshot = await getDoc(matchRef(eventId, matchId));
   if (!snapshot.exists()) throw new Error('This match no longer exists');
   return snapshot.data() as Match;
@@ -281,11 +281,23 @@ async function readLocalFile(localPath: string): Promise<Blob> {
 export type MatchEntryFields = { [K in Exclude<keyof MatchEntry, 'eventId' | 'matchId' | 'matchEntryId' | 'creatorUid'>]?: unknown };
 
 export const NOT_YOUR_SLOT = 'Only the participant of this slot can submit its entry';
+export const NO_SUCH_SLOT = 'This match has no such participant slot';
+export const MATCHES_CLOSED = 'Match entries can only be submitted while the tournament is on-going';
+
+/** Why the signed-in participant may not submit into slot `index` now, or null when they may. */
+export function slotRefusal(event: Pick<Event, 'status'>, match: Pick<Match, 'participants'>, index: number, uid: string): string | null {
+  if (event.status !== 'on-going') return MATCHES_CLOSED;
+  const slot = Number.isInteger(index) ? match.participants?.[index] : undefined;
+  if (!slot) return NO_SUCH_SLOT;
+  if (slot.uid !== uid) return NOT_YOUR_SLOT;
+  return null;
+}
 
 /**
  * Stores the signed-in participant's match entry and puts its id on their slot `index` of the match, in
  * one transaction: both or neither, and the other participant submitting at the same time keeps their
- * own slot (the slots are read and written whole). Resolves with the new match entry's id.
+ * own slot (the slots are read and written whole). Only the slot's own participant, and only while the
+ * tournament is on-going. Resolves with the new match entry's id.
  */
 export async function saveMatchEntryInSlot({
   eventId,
@@ -304,10 +316,11 @@ export async function saveMatchEntryInSlot({
   const entryRef = doc(collection(db, COLLECTION_EVENTS, segment(eventId, 'event'), COLLECTION_MATCH_ENTRIES));
   await runTransaction(db, async (transaction) => {
     const match = await readIn<Match>(transaction, place, 'This match no longer exists');
+    const event = await readIn<Event>(transaction, eventRef(eventId), 'This event no longer exists');
+    const refusal = slotRefusal(event, match, index, uid);
+    if (refusal) throw new Error(refusal);
     const participants = [...(match.participants ?? [])];
-    const slot = participants[index];
-    if (!slot || slot.uid !== uid) throw new Error(NOT_YOUR_SLOT);
-    participants[index] = { ...slot, matchEntryId: entryRef.id };
+    participants[index] = { ...participants[index], matchEntryId: entryRef.id };
     transaction.set(entryRef, { ...fields, eventId, matchId, matchEntryId: entryRef.id, creatorUid: uid });
     transaction.update(place, { participants, updatedAt: timestamp });
   });
@@ -331,8 +344,8 @@ export const matchTakeVideo =
     dispatch(act(MATCH_SUBMITENTRY_LOADING));
     try {
       const uid = signedInUid();
-      const slot = (await readMatch(eventId, matchId)).participants?.[index];
-      if (!slot || slot.uid !== uid) throw new Error(NOT_YOUR_SLOT);
+      const refusal = slotRefusal(await readEvent(eventId), await readMatch(eventId, matchId), index, uid);
+      if (refusal) throw new Error(refusal);
       const file = matchVideoFile(segment(matchId, 'match'), uid, Date.now());
       const fileRef = ref(getBackend().storage, file.path);
       await uploadBytesResumable(fileRef, await readLocalFile(localPath), { contentType: file.contentType });

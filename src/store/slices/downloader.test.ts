@@ -28,6 +28,16 @@ describe('downloader slice', () => {
     });
   });
 
+  it('an upload or optimization that fails through the camera slice ends the transfer, keeping its status', () => {
+    const running = run([
+      { type: T.DOWNLOAD_STARTED, payload: 'Uploading Video, please wait...' },
+      { type: T.DOWNLOAD_PROGRESS, payload: { progress: 0.3, totalText: '2 MB' } },
+    ]);
+    const failed = run([{ type: T.CAMERA_VIDUPLOAD_FAIL, payload: 'Upload cancelled' }], running);
+    expect(failed).toEqual({ ...running, downloadLoading: false });
+    expect(run([{ type: T.CAMERA_VIDUPLOAD_FAIL, payload: 'x' }], failed)).toBe(failed);
+  });
+
   it('success sets the progress to 1 even when no progress arrived', () => {
     const state = run([
       { type: T.DOWNLOAD_STARTED, payload: 'Uploading Video, please wait...' },

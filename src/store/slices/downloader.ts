@@ -1,5 +1,5 @@
 import type { AppAction } from '../action';
-import { DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '../actionTypes';
+import { CAMERA_VIDUPLOAD_FAIL, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '../actionTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** Progress of an upload, a transcoding or a download. */
@@ -61,6 +61,10 @@ export function downloaderReducer(state: DownloaderState = initialState, action:
       };
     case DOWNLOAD_FAIL:
       return { ...state, downloadStatus: type, downloadLoading: false, downloadError: errorText(action) };
+    // A failed or cancelled upload or optimization reports through the camera slice only; its transfer has
+    // ended all the same, so no screen shows its progress any longer.
+    case CAMERA_VIDUPLOAD_FAIL:
+      return state.downloadLoading ? { ...state, downloadLoading: false } : state;
     default:
       return state;
   }
