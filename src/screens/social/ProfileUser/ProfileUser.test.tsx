@@ -240,6 +240,11 @@ describe('the header and tabs per viewer', () => {
     expect(screen.getByTestId('profile.followers.count').props.children).toBe(2);
     expect(screen.getByTestId('profile.events.count').props.children).toBe(2);
     expect(screen.getByTestId('profile.about.address').props.children).toBe('not specified');
+    // the photo opens full size over the page, and a tap closes it
+    expect(screen.queryByTestId('profile.lightbox')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile.photo'));
+    fireEvent.press(screen.getByTestId('profile.lightbox'));
+    expect(screen.queryByTestId('profile.lightbox')).toBeNull();
   });
 });
 
