@@ -7,7 +7,7 @@ import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-
 import type { RootStackParamList } from '@/app/routes';
 import { color_gray3, color_theme, color_white_8 } from '@/config/theme';
 
-import { pageMovedTo, TUTORIAL_PAGES, tutorialButtonAction, tutorialButtonLabel } from './Tutorial.logic';
+import { LAST_PAGE, pageMovedTo, TUTORIAL_PAGES, tutorialButtonAction, tutorialButtonLabel } from './Tutorial.logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Tutorial'>;
 
@@ -29,9 +29,12 @@ export default function Tutorial({ navigation }: Props) {
   // the dots follow the page at rest
   const restingPage = useSharedValue(0);
   const activeRef = useRef(0);
+  // the page the last press moves to, so that quick presses each move one page further
+  const targetRef = useRef(0);
 
   const cameToRest = (index: number) => {
     activeRef.current = index;
+    targetRef.current = index;
     restingPage.value = index;
     setActiveSlide(index);
     setBeforeActiveSlide(index);
@@ -42,8 +45,10 @@ export default function Tutorial({ navigation }: Props) {
       navigation.goBack();
       return;
     }
-    setBeforeActiveSlide(activeSlide + 1);
-    carousel.current?.scrollTo({ index: activeSlide + 1, animated: true });
+    const target = Math.min(LAST_PAGE, Math.max(targetRef.current, activeSlide) + 1);
+    targetRef.current = target;
+    setBeforeActiveSlide(target);
+    carousel.current?.scrollTo({ index: target, animated: true });
   };
 
   return (
@@ -58,7 +63,7 @@ export default function Tutorial({ navigation }: Props) {
         onSnapToItem={cameToRest}
         renderItem={({ item, index }) => <TutorialPage picture={item} index={index} />}
       />
-      <View style={styles.controls} pointerEvents="box-none">
+      <View testID={`tutorial.atPage.${activeSlide}`} style={styles.controls} pointerEvents="box-none">
         <Pagination
           count={TUTORIAL_PAGES.length}
           progress={restingPage}
