@@ -10,6 +10,7 @@ import { collection, doc, setDoc, updateDoc } from '@/services/backend/firestore
 import { arrayUnion, serverTimestamp } from '@/services/backend/values';
 import { connectOverNetwork } from '@/services/backend/testTargets';
 
+import { BACKEND_WRITER } from '../server/core/documents';
 import { TransformMarker } from '../server/core/values';
 
 import { openBrowser, type BrowserSession } from './support/browser';
@@ -25,7 +26,8 @@ const BEA_EMAIL = 'bea@example.com';
 const BEA_PASSWORD = 'bea-secret';
 const PHOTO = path.join(repoRoot, 'src', 'assets', 'images', 'btn-add.png');
 
-const system = { uid: 'journey-seed', email: null, provider: 'system' };
+// seed documents are written with the backend's own rights
+const system = BACKEND_WRITER;
 const now = () => new TransformMarker({ kind: 'serverTimestamp' });
 
 beforeAll(async () => {
@@ -46,12 +48,9 @@ afterAll(async () => {
 
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
 
-function uidOf(email: string): string {
-  const found = app.backend.core.documents
-    .query({ parent: '', collectionId: 'users', allDescendants: false, filters: [], orderBy: [], limit: null })
-    .find((d) => d.data.email === email);
-  if (!found) throw new Error(`no user document for ${email}`);
-  return found.path.split('/')[1];
+/** The new account's uid, as the accounts know it. */
+async function ninaUid(): Promise<string> {
+  return (await app.backend.core.accounts.signIn(NEW_EMAIL, NEW_PASSWORD)).account.uid;
 }
 
 function noticesOf(uid: string) {
@@ -62,9 +61,9 @@ async function expectMain(page: Page): Promise<void> {
   await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
 }
 
-/** Back to the tabs: the app starts again on Main, still signed in. */
+/** Back to the tabs: the app opened again at its root starts on Main, still signed in. */
 async function backToTabs(page: Page, tab: string): Promise<void> {
-  await page.reload();
+  await page.goto(app.url);
   await expectMain(page);
   await page.getByTestId(tab).click();
 }
@@ -110,8 +109,13 @@ describe('sign-up, chat and notices between two people', () => {
     await page.getByTestId('signUp.terms').click();
     await page.getByTestId('signUp.privacy').click();
     await page.getByTestId('signUp.submit').click();
+    // the new account has no name yet: the profile form comes first
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('profileEdit.username').fill('nina');
+    await page.getByTestId('profileEdit.save').click();
+    await page.getByTestId('profileEdit').waitFor({ state: 'detached', timeout: 15000 });
     await expectMain(page);
-    expect(uidOf(NEW_EMAIL)).toBeTruthy();
+    expect(app.backend.core.documents.get(`users/${await ninaUid()}`)?.data).toMatchObject({ username: 'nina', agreeTerms: true, agreePrivacy: true });
 
     await page.reload();
     await expectMain(page);
@@ -119,9 +123,9 @@ describe('sign-up, chat and notices between two people', () => {
   });
 
   it('two people chat: each message and a photo appear live on the other side', async () => {
-    const ninaUid = uidOf(NEW_EMAIL);
+    const uid = await ninaUid();
     app.backend.core.documents.commit(system, [
-      { type: 'set', path: 'chatrooms/room1', data: { roomId: 'room1', creatorUid: beaUid, membersUid: [beaUid, ninaUid], roomName: '', roomPhoto: '', lastMessage: { _id: 'm0', text: 'welcome!' }, createdAt: now(), updatedAt: now() }, merge: false },
+      { type: 'set', path: 'chatrooms/room1', data: { roomId: 'room1', creatorUid: beaUid, membersUid: [beaUid, uid], roomName: '', roomPhoto: '', lastMessage: { _id: 'm0', text: 'welcome!' }, createdAt: now(), updatedAt: now() }, merge: false },
       { type: 'set', path: 'chatrooms/room1/messages/m0', data: { _id: 'm0', text: 'welcome!', user: { _id: beaUid }, creatorUid: beaUid, createdAt: now(), updatedAt: now() }, merge: false },
     ]);
     const page = other.page;
@@ -153,13 +157,13 @@ describe('sign-up, chat and notices between two people', () => {
   });
 
   it('an expert invitation and an entry to the new user\'s event arrive as notices and open their event', async () => {
-    const ninaUid = uidOf(NEW_EMAIL);
+    const uid = await ninaUid();
     app.backend.core.documents.commit(system, [
-      { type: 'set', path: 'events/ninaEvent', data: { eventId: 'ninaEvent', creatorUid: ninaUid, name: 'Nina Open', status: 'open', type: 'voting' }, merge: false },
+      { type: 'set', path: 'events/ninaEvent', data: { eventId: 'ninaEvent', creatorUid: uid, name: 'Nina Open', status: 'open', type: 'voting' }, merge: false },
     ]);
     // the organizer's invitation, as the invitation writes it
-    await updateDoc(doc(bea.db, 'events', 'beaEvent'), { invitedExperts: arrayUnion(ninaUid) });
-    const invite = doc(collection(bea.db, 'users', ninaUid, 'notifications'));
+    await updateDoc(doc(bea.db, 'events', 'beaEvent'), { invitedExperts: arrayUnion(uid) });
+    const invite = doc(collection(bea.db, 'users', uid, 'notifications'));
     await setDoc(invite, {
       reminderId: invite.id, creatorUid: beaUid, eventId: 'beaEvent', refId: 'beaEvent', seen: false, status: 'active', type: 'expert-invite',
       createdAt: serverTimestamp(), updatedAt: serverTimestamp(),
@@ -167,7 +171,7 @@ describe('sign-up, chat and notices between two people', () => {
     // an entry submitted by the other user: the backend tells the organizer
     const entry = doc(collection(bea.db, 'events', 'ninaEvent', 'entries'));
     await setDoc(entry, { entryId: entry.id, eventId: 'ninaEvent', creatorUid: beaUid, status: 'active', caption: 'my take', votes: [], createdAt: serverTimestamp(), updatedAt: serverTimestamp() });
-    const entryNotice = noticesOf(ninaUid).find((n) => n.data.type === 'entry');
+    const entryNotice = noticesOf(uid).find((n) => n.data.type === 'entry');
     expect(entryNotice?.data).toMatchObject({ creatorUid: beaUid, eventId: 'ninaEvent', seen: false, status: 'active' });
     const entryNoticeId = entryNotice?.path.split('/').pop() as string;
 
@@ -180,7 +184,7 @@ describe('sign-up, chat and notices between two people', () => {
 
     // opening a notice opens its event; back to the list
     await page.getByTestId(entryRow).click();
-    await page.getByTestId('notifications.screen').waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('eventView.name').filter({ hasText: 'Nina Open' }).waitFor({ timeout: 15000 });
     await backToTabs(page, 'tab.notifications');
     await page.getByTestId(entryRow).waitFor({ state: 'visible', timeout: 10000 });
 
