@@ -32,6 +32,8 @@ import { dialogs } from '@/services/dialogs';
 import { mail } from '@/services/mail';
 import { share } from '@/services/share';
 import { E_UPDATE_SUCCESS } from '@/store/actionTypes';
+import { eventLogicFor } from '@/logic/eventLogic';
+import { currentViewerUid } from '@/logic/viewer';
 import type { Entry } from '@/types/records';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
@@ -123,7 +125,14 @@ export default function EventView({ navigation, route }: Props) {
   );
 
   const viewerUid = user?.uid ?? '';
-  const event: PageEvent | undefined = useMemo(() => (cached ? { ...cached, entries } : undefined), [cached, entries]);
+
+  // The viewer's logic is worked out again from the event and its entries as they are now, so that the page
+  // never acts on the entry count of an earlier load.
+  const [now, setNow] = useState(() => Date.now());
+  const event: PageEvent | undefined = useMemo(
+    () => (cached ? { ...cached, entries, logic: eventLogicFor({ event: cached, viewerUid: currentViewerUid(), entries, now }) } : undefined),
+    [cached, entries, now],
+  );
 
   const reload = useCallback(() => {
     void dispatch(getEventInfo({ eventId }));
@@ -139,7 +148,7 @@ export default function EventView({ navigation, route }: Props) {
 
   // Every store change: the reload after a reported change, and, 300 ms later, the wild-card prompt as the
   // event then cached asks for it.
-  const [now, setNow] = useState(() => Date.now());
+
   useStoreChanges(
     (state: RootState): EventViewWatch & { event: RootState['cache']['cacheEvents'][string] | undefined } => ({
       eventStatus: state.eventSingle.eventStatus,
