@@ -27,3 +27,4 @@ jest.mock('expo-image-manipulator', () => ({}));
 jest.mock('expo-linking', () => ({ createURL: () => 'zivra://', openURL: async () => undefined, addEventListener: () => ({ remove: () => undefined }) }));
 // The platform services the actions reach for sign-in with providers: not used by these people.
 jest.mock('@/services/signInProviders', () => ({ signInProviders: {}, configureGoogleSignIn: () => undefined }));
+jest.mock('ffmpeg-kit-react-native', () => ({}));
