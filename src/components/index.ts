@@ -6,6 +6,7 @@ export { SheetOption, type SheetOptionProps, type SheetOptionType } from './Shee
 export { WarningContent, type WarningContentProps } from './WarningContent';
 export { ProgressModal, type ProgressModalProps } from './ProgressModal';
 export { MusicPlayer, type MusicPlayerHandle, type MusicPlayerProps } from './MusicPlayer';
+export { MusicPlayerAudio, type MusicPlayerAudioProps } from './MusicPlayerAudio';
 export {
   CommentButton,
   LikeButton,

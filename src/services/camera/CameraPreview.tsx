@@ -1,6 +1,6 @@
 // The device's camera: expo-camera's live view and recording.
 import { Camera, CameraView } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -26,6 +26,15 @@ async function askPermissions(): Promise<Permission> {
 export function CameraPreview({ settings, cameraRef, style, testID }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
   const [permission, setPermission] = useState<Permission>('asking');
+  const recording = useRef(false);
+
+  // A recording ends with the view (this runs while the camera is still attached).
+  useLayoutEffect(
+    () => () => {
+      if (recording.current) view.current?.stopRecording();
+    },
+    [],
+  );
 
   useEffect(() => {
     let open = true;
@@ -44,7 +53,10 @@ export function CameraPreview({ settings, cameraRef, style, testID }: CameraPrev
         const camera = view.current;
         if (!camera) throw new Error(NOT_RECORDING);
         const started = Date.now();
-        const result = await camera.recordAsync({ codec: 'avc1' });
+        recording.current = true;
+        const result = await camera.recordAsync({ codec: 'avc1' }).finally(() => {
+          recording.current = false;
+        });
         if (!result?.uri) throw new Error(NOT_RECORDING);
         return { uri: result.uri, durationSeconds: (Date.now() - started) / 1000, needsOptimizing: false };
       },
