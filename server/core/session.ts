@@ -108,7 +108,8 @@ export class Session {
   private auth: AuthInfo | null = null;
   private token: string | null = null;
   private recentAuthAt = 0;
-  private readonly listeners = new Map<number, () => void>();
+  /** Each live listener: how to stop it, and whether the session may still read what it watches. */
+  private readonly listeners = new Map<number, { stop: () => void; readable: () => boolean }>();
   private closed = false;
 
   constructor(
@@ -178,7 +179,7 @@ export class Session {
       case 'unlisten': {
         const listenId = r.listenId;
         if (typeof listenId !== 'number') throw invalid('"listenId" must be a number');
-        this.listeners.get(listenId)?.();
+        this.listeners.get(listenId)?.stop();
         this.listeners.delete(listenId);
         return {};
       }
@@ -265,12 +266,27 @@ export class Session {
     this.recentAuthAt = fresh ? Date.now() : 0;
     // A sign-in that finishes after the connection closed must not keep the session around.
     if (!this.closed) this.core.registerSession(this);
+    this.recheckListeners();
   }
 
   private signOutLocally(): void {
     this.auth = null;
     this.token = null;
     this.recentAuthAt = 0;
+    this.recheckListeners();
+  }
+
+  /**
+   * After a change of sign-in, a listener on what the session may no longer read (another account's private
+   * record, anything once signed out) ends with a permission error, as the hosted service ends it.
+   */
+  private recheckListeners(): void {
+    for (const [listenId, listener] of [...this.listeners]) {
+      if (listener.readable()) continue;
+      listener.stop();
+      this.listeners.delete(listenId);
+      this.emit({ ev: 'listenError', listenId, error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' } });
+    }
   }
 
   /** Called by the core when this session's sign-in was revoked elsewhere (a password change). */
@@ -287,9 +303,11 @@ export class Session {
     if (this.listeners.size >= MAX_LISTENERS) throw new BackendFailure('resource-exhausted', 'Too many listeners on one connection');
     const documents = this.core.documents;
     let stop: () => void;
+    let readable: () => boolean;
     if (typeof r.doc === 'string') {
       const path = documentPath(r.doc);
-      this.requireRead(this.core.policy.read(this.auth, path));
+      readable = () => this.core.policy.read(this.auth, path);
+      this.requireRead(readable());
       stop = documents.subscribeDoc(
         path,
         (view) => this.emit({ ev: 'snapshot', listenId, pending: view.pending, doc: wireDoc(view.path, view.doc) }),
@@ -297,7 +315,8 @@ export class Session {
       );
     } else {
       const spec = parseQuery(r.query);
-      this.requireRead(this.core.policy.query(this.auth, spec));
+      readable = () => this.core.policy.query(this.auth, spec);
+      this.requireRead(readable());
       stop = documents.subscribeQuery(
         spec,
         (view) => {
@@ -312,14 +331,14 @@ export class Session {
         this,
       );
     }
-    this.listeners.set(listenId, stop);
+    this.listeners.set(listenId, { stop, readable });
     return {};
   }
 
   /** Ends the session: stops its listeners (its sign-in token stays valid for a new connection). */
   close(): void {
     this.closed = true;
-    for (const stop of this.listeners.values()) stop();
+    for (const listener of this.listeners.values()) listener.stop();
     this.listeners.clear();
     this.core.unregisterSession(this);
   }

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { arrayRemove, arrayUnion, increment, serverTimestamp } from '../../src/services/backend/values';
-import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from '../../src/services/backend/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, setDoc, updateDoc, writeBatch } from '../../src/services/backend/firestore';
 import type { Firestore } from '../../src/services/backend/firestore';
 import { deleteObject, ref, uploadBytesResumable } from '../../src/services/backend/storage';
 import type { FirebaseStorage } from '../../src/services/backend/storage';
@@ -359,6 +359,11 @@ const ROWS: Row[] = [
 
 const REFUSED = /permission-denied|storage\/unauthorized/;
 
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(done()).toBe(true);
+}
+
 /** The policy as the rules files state it: the same checks without the arithmetic the rules can't do. */
 const hostedPolicy: AccessPolicy = { ...appPolicy, write: (write) => allowancesFor(write, 'hosted').length > 0 };
 
@@ -410,6 +415,33 @@ describe('reads', () => {
     await expect(getDocs(collection(world.as.eve.db, 'users', world.uid.ann, COLLECTION_PRIVATE))).rejects.toMatchObject({ code: 'permission-denied' });
     const profile = await getDoc(doc(world.as.eve.db, `users/${world.uid.ann}`));
     expect(profile.data()).toEqual(expect.not.objectContaining({ email: expect.anything() }));
+  });
+
+  it("ends a listener on one's private record when the account signs out, and refuses one on another's", async () => {
+    const watcher = world.as.ann.connectAnother();
+    try {
+      await watcher.signIn('ann@example.com');
+      const seen: unknown[] = [];
+      const errors: string[] = [];
+      const stop = onSnapshot(
+        doc(watcher.db, privatePath(world.uid.ann)),
+        (snap) => seen.push(snap.data()?.email),
+        (e) => errors.push(e.code),
+      );
+      await waitUntil(() => seen.length === 1);
+      await watcher.signOut();
+      await waitUntil(() => errors.length === 1);
+      expect(errors).toEqual(['permission-denied']);
+      expect(seen).toEqual(['ann@example.com']);
+      stop();
+
+      const refused: string[] = [];
+      onSnapshot(doc(world.as.eve.db, privatePath(world.uid.ann)), () => refused.push('snapshot'), (e) => refused.push(e.code));
+      await waitUntil(() => refused.length === 1);
+      expect(refused).toEqual(['permission-denied']);
+    } finally {
+      await watcher.close();
+    }
   });
 
   it('needs a signed-in reader for documents and queries', async () => {
