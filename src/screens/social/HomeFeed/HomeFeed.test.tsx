@@ -277,10 +277,14 @@ describe('opened notices and links', () => {
     signedInAs({});
     open();
     await settle();
-    remote({ type: 'party', id: 'p1' });
+    const payload = { type: 'party', id: 'p1' };
+    remote(payload);
+    remote(payload);
     await settle(10);
     expect(opened()).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('party'));
+    // looked at once: not again for the second delivery, nor on the idle state that follows
+    const logged = (console.log as jest.Mock).mock.calls.filter(([line]) => String(line).includes('party'));
+    expect(logged).toHaveLength(1);
     expect(store.getState().notifs.notifsStatus).toBe(NOTIFS_IDLE);
     expect(screen.getByTestId('home.list')).toBeTruthy();
   });

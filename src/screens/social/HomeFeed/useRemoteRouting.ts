@@ -65,9 +65,12 @@ export function useRemoteRouting(navigation: NavigationProp<ParamListBase>, onNa
   };
 
   const route = (payload: RemoteRoute | null) => {
-    if (!payload || routedPayloads.has(payload)) return;
-    routedPayloads.add(payload);
-    go(remoteTarget(payload));
+    if (!payload) return;
+    // a payload delivered again is not routed again; the status still returns to idle
+    if (!routedPayloads.has(payload)) {
+      routedPayloads.add(payload);
+      go(remoteTarget(payload));
+    }
     dispatch(notifsIdle());
   };
   const routeRef = useRef(route);
