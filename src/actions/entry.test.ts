@@ -1,6 +1,6 @@
-import { getDownloadURL, ref } from '@/services/backend';
+import { getDownloadURL, ref, Timestamp } from '@/services/backend';
 import { dialogs } from '@/services/dialogs';
-import { CACHE_ENTRIES_SUCCESS, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
+import { CACHE_ENTRIES_SUCCESS, CACHE_EVENT_ENTRIES_SUCCESS, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
 
 import {
   deleteEntry,
@@ -136,6 +136,43 @@ describe('votes and reports', () => {
   });
 });
 
+describe('commends after the voting deadline', () => {
+  it.each([
+    { name: 'before the deadline, a commend is stored', offset: 60_000, voted: false, votes: ['ben'] },
+    { name: 'past the deadline, a commend is refused', offset: -60_000, voted: false, votes: [] },
+    { name: 'past the deadline, a withdrawal is refused', offset: -60_000, voted: true, votes: ['ben'] },
+  ])('$name', async ({ offset, voted, votes }) => {
+    world.backend.seed({ 'events/s': { ...world.event('s'), type: 'voting', status: 'voting', votingDeadline: Timestamp.fromMillis(Date.now() + offset) } });
+    world.backend.seed({ 'events/s/entries/e1': { ...entry(), votes: voted ? [world.uid.ben] : [] } });
+    await world.as('ben');
+    const stored = await world.rec.dispatch(upvotePressed({ entry: entry() as never }));
+    expect(stored).toBe(offset > 0);
+    expect(entry().votes).toEqual(votes.map((name) => world.uid[name]));
+  });
+});
+
+describe('entries leave only an open event', () => {
+  const cachedIds = () => (world.rec.getState().cache.cacheEventEntries.s ?? []).map((e) => e.entryId);
+  beforeEach(() => {
+    world.seedEntry('s', 'e2', 'ben');
+    world.rec.store.dispatch({ type: CACHE_EVENT_ENTRIES_SUCCESS, payload: { s: [world.read('events/s/entries/e2'), entry()] } });
+  });
+
+  it.each([
+    { name: 'deleting', who: 'ben', run: () => deleteEntry({ entry: { eventId: 's', entryId: 'e1' } }), gone: () => world.read('events/s/entries/e1') === undefined },
+    { name: 'disqualifying', who: 'org', run: () => disqualifyEntry({ entry: { eventId: 's', entryId: 'e1' } }), gone: () => entry().status === 'disqualified' },
+  ])('$name: refused once the submissions closed; while open, the entry also leaves the cached list', async ({ who, run, gone }) => {
+    await world.as(who);
+    expect(await world.rec.dispatch(run())).toBe(false);
+    expect(gone()).toBe(false);
+    expect(cachedIds()).toEqual(['e2', 'e1']);
+    world.backend.seed({ 'events/s': { ...world.event('s'), status: 'open' } });
+    expect(await world.rec.dispatch(run())).toBe(true);
+    expect(gone()).toBe(true);
+    expect(cachedIds()).toEqual(['e2']);
+  });
+});
+
 describe('who may change an entry', () => {
   it('lets only the creator change the caption, of entries and match entries only', async () => {
     await world.as('x');
@@ -149,6 +186,7 @@ describe('who may change an entry', () => {
   });
 
   it('lets only the organizer disqualify', async () => {
+    world.backend.seed({ 'events/s': { ...world.event('s'), status: 'open' } });
     await world.as('ben');
     await world.rec.dispatch(disqualifyEntry({ entry: { eventId: 's', entryId: 'e1' } }));
     expect(entry().status).toBe('active');
@@ -159,6 +197,8 @@ describe('who may change an entry', () => {
 });
 
 describe('deleteEntry', () => {
+  beforeEach(() => world.backend.seed({ 'events/s': { ...world.event('s'), status: 'open' } }));
+
   async function seedFiles() {
     const { uid } = world;
     const name = `e-s-${uid.ben}-vid-1700.mp4`;

@@ -15,11 +15,11 @@ import {
 } from '@/services/backend';
 import { dialogs } from '@/services/dialogs';
 import { transfers } from '@/services/transfers';
-import { CACHE_ENTRIES_SUCCESS, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
+import { CACHE_ENTRIES_SUCCESS, CACHE_EVENT_ENTRIES_SUCCESS, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
 import { COLLECTION_ENTRIES, COLLECTION_EVENTS } from '@/types';
 import type { Entry, Event } from '@/types';
 
-import { act, type AsyncAction, errorMessage, handBackStop, type StopCallback } from './conventions';
+import { act, type ActionDispatch, type AsyncAction, errorMessage, type GetState, handBackStop, type StopCallback } from './conventions';
 import { entryFilePaths } from './entryFiles';
 import { entryCollection, segment, signedInUid } from './guards';
 import { scoringRefusal } from './judging/scoring';
@@ -38,19 +38,39 @@ async function readStored<T>(reference: ReturnType<typeof doc>, what: string): P
   return snapshot.data() as T;
 }
 
-/** Toggles the signed-in user's commend on an entry, then shows the changed entry. */
+/** Commends of a voting event close at its voting deadline (withdrawals too); other kinds take them always. */
+export function votingClosed(event: Pick<Event, 'type' | 'votingDeadline'>, now: number): boolean {
+  if (event.type !== 'voting' || !event.votingDeadline) return false;
+  const deadline = typeof event.votingDeadline.toMillis === 'function' ? event.votingDeadline.toMillis() : NaN;
+  return Number.isFinite(deadline) && deadline < now;
+}
+
+const VOTING_CLOSED = 'The voting deadline for this event has lapsed';
+
+function eventDoc(eventId: string) {
+  return doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event'));
+}
+
+/**
+ * Toggles the signed-in user's commend on an entry, then shows the changed entry. A voting event past its
+ * voting deadline takes no commend and no withdrawal, whichever screen asks. Resolves whether it was stored.
+ */
 export const upvotePressed =
-  ({ entry }: { entry: Entry & { eventId: string } }): AsyncAction =>
+  ({ entry }: { entry: Entry & { eventId: string } }): AsyncAction<boolean> =>
   async (dispatch) => {
     try {
       const uid = signedInUid();
+      const event = await readStored<Event>(eventDoc(entry.eventId), 'event');
+      if (votingClosed(event, Date.now())) throw new Error(VOTING_CLOSED);
       const votes = entry.votes ?? [];
       const voted = votes.includes(uid);
       await updateDoc(entryRef(entry), { votes: voted ? arrayRemove(uid) : arrayUnion(uid) });
       const changed = voted ? votes.filter((id) => id !== uid) : [...votes, uid];
       dispatch(act(CACHE_ENTRIES_SUCCESS, { [entry.entryId]: { ...entry, votes: changed } }));
+      return true;
     } catch (error) {
       console.warn(`Commend not saved: ${errorMessage(error)}`);
+      return false;
     }
   };
 
@@ -130,47 +150,68 @@ export const updateCaption =
     }
   };
 
+/** Entries leave an event only while it takes entries. */
+function refuseUnlessOpen(event: Event, tooLate: string): void {
+  if (event.status !== 'open') throw new Error(tooLate);
+}
+
+/** Takes an entry out of its event's cached list at once, so no screen shows it until the next load. */
+function dropFromCachedList(dispatch: ActionDispatch, getState: GetState, { eventId, entryId }: EntryPlace): void {
+  const list = getState().cache.cacheEventEntries[eventId];
+  if (!Array.isArray(list) || !list.some((held) => held.entryId === entryId)) return;
+  dispatch(act(CACHE_EVENT_ENTRIES_SUCCESS, { [eventId]: list.filter((held) => held.entryId !== entryId) }));
+}
+
 /**
- * Deletes an entry, only for its creator: the document, then its own video and thumbnails. Nothing
- * waits for it; the event's `entriesCount` is repaired when the event is next loaded.
+ * Deletes an entry, only for its creator and only while its event is open: the document, then its own video
+ * and thumbnails. The event's `entriesCount` is repaired when the event is next loaded. Resolves whether the
+ * entry was deleted.
  */
 export const deleteEntry =
-  ({ entry }: { entry: EntryPlace }): AsyncAction =>
-  async () => {
+  ({ entry }: { entry: EntryPlace }): AsyncAction<boolean> =>
+  async (dispatch, getState) => {
     try {
       const uid = signedInUid();
       const reference = entryRef(entry);
       const stored = await readStored<Entry>(reference, 'entry');
       if (stored.creatorUid !== uid) throw new Error('Only the creator of an entry can delete it');
+      refuseUnlessOpen(await readStored<Event>(eventDoc(entry.eventId), 'event'), "It's too late to delete an entry");
       await deleteDoc(reference);
+      dropFromCachedList(dispatch, getState, entry);
       const { storage } = getBackend();
       await Promise.all(
         entryFilePaths(stored).map((path) =>
           deleteObject(ref(storage, path)).catch((error: unknown) => console.warn(`File not deleted: ${errorMessage(error)}`)),
         ),
       );
+      return true;
     } catch (error) {
       console.warn(`Entry not deleted: ${errorMessage(error)}`);
+      return false;
     }
   };
 
-/** The organizer takes an entry out of the event. */
+/** The organizer takes an entry out of the event while it is open. Resolves whether it was disqualified. */
 export const disqualifyEntry =
-  ({ entry }: { entry: EntryPlace }): AsyncAction =>
-  async () => {
+  ({ entry }: { entry: EntryPlace }): AsyncAction<boolean> =>
+  async (dispatch, getState) => {
     try {
       const uid = signedInUid();
-      const event = await readStored<Event>(doc(getBackend().db, COLLECTION_EVENTS, segment(entry.eventId, 'event')), 'event');
+      const event = await readStored<Event>(eventDoc(entry.eventId), 'event');
       if (event.creatorUid !== uid) throw new Error('Only the organizer can disqualify an entry');
+      refuseUnlessOpen(event, "It's too late to disqualify an entry");
       await updateDoc(entryRef(entry), { status: 'disqualified', updatedAt: timestamp });
+      dropFromCachedList(dispatch, getState, entry);
+      return true;
     } catch (error) {
       console.warn(`Entry not disqualified: ${errorMessage(error)}`);
+      return false;
     }
   };
 
 /** A confirmed expert's scores of one entry, before the expert locks; other experts' scores stay. */
 export const saveScoringScore =
-  ({ eventId, entryId, score }: { eventId: string; entryId: string; score: number[] }): AsyncAction =>
+  ({ eventId, entryId, score }: { eventId: string; entryId: string; score: number[] }): AsyncAction<boolean> =>
   async () => {
     try {
       const uid = signedInUid();
@@ -178,7 +219,9 @@ export const saveScoringScore =
       const refusal = scoringRefusal(event, uid, score);
       if (refusal) throw new Error(refusal);
       await updateDoc(entryRef({ eventId, entryId }), { [`scores.${uid}`]: { score, locked: true }, updatedAt: timestamp });
+      return true;
     } catch (error) {
       console.warn(`Scores not saved: ${errorMessage(error)}`);
+      return false;
     }
   };

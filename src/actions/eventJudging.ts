@@ -105,9 +105,12 @@ async function runTally(dispatch: ActionDispatch, eventId: string): Promise<void
   }
 }
 
-/** A confirmed expert's preselection: the entry ids the expert picks. The tally follows a saved pick. */
+/**
+ * A confirmed expert's preselection: the entry ids the expert picks. The tally follows a saved pick.
+ * Resolves whether the pick was stored.
+ */
 export const savePreselectionExpert =
-  ({ eventId, selected }: { eventId: string; selected: string[] }): AsyncAction =>
+  ({ eventId, selected }: { eventId: string; selected: string[] }): AsyncAction<boolean> =>
   async (dispatch) => {
     const outcome = await runAction(dispatch, UPDATE_TYPES, async () => {
       const uid = signedInUid();
@@ -116,6 +119,7 @@ export const savePreselectionExpert =
       await updateDoc(eventRef(eventId), { [`preselection.${uid}`]: selected, updatedAt: timestamp });
     });
     if (outcome.ok) await runTally(dispatch, eventId);
+    return outcome.ok;
   };
 
 /** An expert's scores of one entry as given (no screen calls it; scores are saved by `saveScoringScore`). */
@@ -134,10 +138,11 @@ export const giveScore =
 
 /**
  * The chairman's choice among the entries tied at the cut: appended to the qualifiers, and the event
- * moves to "preparing". Only the chairman, once, among the tied entries, exactly the places left.
+ * moves to "preparing". Only the chairman, once, among the tied entries, exactly the places left. A
+ * refused or failed choice is reported with E_UPDATE_FAIL. Resolves whether the choice was stored.
  */
 export const saveWildcardExpert =
-  ({ eventId, selected }: { eventId: string; selected: string[] }): AsyncAction =>
+  ({ eventId, selected }: { eventId: string; selected: string[] }): AsyncAction<boolean> =>
   async (dispatch) => {
     dispatch(act(E_UPDATE_LOADING));
     let event: Event;
@@ -145,12 +150,12 @@ export const saveWildcardExpert =
       event = await readEvent(eventId);
     } catch (error) {
       dispatch(act(E_UPDATE_FAIL, errorMessage(error)));
-      return;
+      return false;
     }
     const choice = completeWildcards(event, signedInUidOrNull() ?? '', selected);
     if (!choice.ok) {
       dispatch(act(E_UPDATE_FAIL, choice.reason));
-      return;
+      return false;
     }
     try {
       const qualifiersUid = await creatorsOf(eventId, choice.qualifiers);
@@ -162,18 +167,21 @@ export const saveWildcardExpert =
         updatedAt: timestamp,
       });
       dispatch(act(E_UPDATE_SUCCESS));
+      return true;
     } catch (error) {
       console.warn(`Wild-card choice not saved: ${errorMessage(error)}`);
+      dispatch(act(E_UPDATE_FAIL, errorMessage(error)));
+      return false;
     }
   };
 
 /**
  * A confirmed expert locks the scores of a scoring event being judged; the lock that completes the
  * confirmed experts' locks also concludes the event, in the same transaction, so two last locks at once
- * conclude it once and neither lock is lost. Reports no failure.
+ * conclude it once and neither lock is lost. Reports no failure; resolves whether the lock was stored.
  */
 export const lockScoreExpert =
-  ({ eventId }: { eventId: string }): AsyncAction =>
+  ({ eventId }: { eventId: string }): AsyncAction<boolean> =>
   async (dispatch) => {
     try {
       const uid = signedInUid();
@@ -194,8 +202,10 @@ export const lockScoreExpert =
       });
       dispatch(act(E_LOCK_EXPERT_SCORE_SUCCESS));
       dispatch(act(E_UPDATE_SUCCESS));
+      return true;
     } catch (error) {
       console.warn(`Scores not locked: ${errorMessage(error)}`);
+      return false;
     }
   };
 
