@@ -415,7 +415,8 @@ describe('tiles and cards', () => {
     await run(50);
     expect(dialogs.alert).toHaveBeenCalledWith('Unable to upvote', 'The voting deadline for this event has lapsed');
     expect(backend.read('events/e1/entries/n1')?.votes).toEqual([]);
-    // a commend on an open event is saved
+    // a commend on an open event is saved (the action reads the stored deadline, the screen the cached one)
+    seedEvent('e1', uid.cat, { votingDeadline: at(Date.now() + 60_000), status: 'voting' });
     act(() => {
       store.dispatch({ type: CACHE_EVENTS_SUCCESS, payload: { e1: { ...store.getState().cache.cacheEvents.e1, votingDeadline: at(Date.now() + 60_000) } } });
     });
