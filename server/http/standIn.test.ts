@@ -96,3 +96,18 @@ describe('the stand-in provider sign-in page', () => {
     expect(page.headers['content-security-policy']).toContain("default-src 'none'");
   });
 });
+
+describe('the stand-in page looks like the start screen', () => {
+  it('draws the start screen\'s logo and picture, served beside it', async () => {
+    const page = await request(`${server.url}/auth/stand-in?provider=apple.com`);
+    expect(page.text()).toContain('/auth/stand-in/logo.png');
+    expect(page.headers['content-security-policy']).toMatch(/img-src 'self'/);
+    for (const [picture, type] of [['logo.png', 'image/png'], ['background.jpg', 'image/jpeg']]) {
+      const res = await request(`${server.url}/auth/stand-in/${picture}`);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe(type);
+      expect(res.body.length).toBeGreaterThan(100);
+    }
+    expect((await request(`${server.url}/auth/stand-in/../../package.json`)).status).not.toBe(200);
+  });
+});

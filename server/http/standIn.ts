@@ -8,6 +8,8 @@
 //      credential as JSON, for tools and tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { STAND_IN_PROVIDERS } from '../core/accounts';
 import type { BackendCore } from '../core/core';
@@ -63,6 +65,37 @@ function textFields(raw: unknown): Record<string, string | undefined> {
   return out;
 }
 
+/** The page looks like the app's start screen: its picture behind, its logo, its round fields and buttons. */
+const PAGE_STYLE = `*{box-sizing:border-box}
+html,body{margin:0;min-height:100%;background:#000;color:rgba(255,255,255,.8);font-family:-apple-system,Segoe UI,Roboto,sans-serif}
+.bg{position:fixed;inset:0;background:#000 url(/auth/stand-in/background.jpg) center/cover no-repeat;opacity:.8;z-index:0}
+main{position:relative;z-index:1;width:280px;margin:0 auto;padding:40px 0;display:flex;flex-direction:column;align-items:center;text-align:center}
+.logo{width:140px;height:140px;margin-bottom:20px;background:#00fff6;-webkit-mask:url(/auth/stand-in/logo.png) center/contain no-repeat;mask:url(/auth/stand-in/logo.png) center/contain no-repeat}
+h1{color:#00fff6;font-weight:400;font-size:22px;margin:0 0 8px}h2{color:#00fff6;font-weight:400;font-size:16px;margin:24px 0 10px}
+p{font-size:14px;margin:0 0 14px}.alert{color:#ed5c5c}
+form{width:100%;margin:0}
+input[type=text],input[type=email]{display:block;width:100%;height:50px;margin:0 0 10px;padding:0 15px;border-radius:25px;border:1px solid rgba(255,255,255,.2);background:transparent;color:#fff;font-size:16px;text-align:center;outline:none}
+input::placeholder{color:rgba(255,255,255,.3)}input:focus{border-color:#00fff6}
+button{display:block;width:100%;height:50px;margin:0 0 10px;border-radius:25px;border:1px solid #00fff6;background:transparent;color:#00fff6;font-size:18px;cursor:pointer}
+button:hover{background:rgba(0,255,246,.15)}`;
+
+/** The start screen's pictures, served beside the page (the page may load nothing from elsewhere). */
+const PAGE_PICTURES: Record<string, { file: string; type: string }> = {
+  '/auth/stand-in/logo.png': { file: 'logo.png', type: 'image/png' },
+  '/auth/stand-in/background.jpg': { file: 'main-bg.jpg', type: 'image/jpeg' },
+};
+const PICTURES_DIR = path.resolve(__dirname, '..', '..', 'src', 'assets', 'images');
+
+function sendPicture(res: ServerResponse, picture: { file: string; type: string }): void {
+  const file = path.join(PICTURES_DIR, picture.file);
+  if (!fs.existsSync(file)) {
+    sendJson(res, 404, { error: 'Not found' });
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': fs.statSync(file).size, 'Cache-Control': 'max-age=3600', 'X-Content-Type-Options': 'nosniff' });
+  fs.createReadStream(file).pipe(res);
+}
+
 function page(core: BackendCore, params: URLSearchParams, message = ''): string {
   const provider = params.get('provider') ?? '';
   const name = NAMES[provider] ?? provider;
@@ -77,25 +110,27 @@ function page(core: BackendCore, params: URLSearchParams, message = ''): string 
         `<button type="submit" data-testid="standIn.pick" data-email="${escapeHtml(i.email)}">${escapeHtml(i.name)} &lt;${escapeHtml(i.email)}&gt;</button></form>`,
     )
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in with ${escapeHtml(name)} (stand-in)</title>
-<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}button{display:block;width:100%;margin:.4rem 0;padding:.6rem}input[type=text],input[type=email]{width:100%;padding:.5rem;margin:.3rem 0;box-sizing:border-box}</style>
-</head><body><h1>Sign in with ${escapeHtml(name)}</h1>
+<style>${PAGE_STYLE}</style>
+</head><body><div class="bg"></div><main>
+<div class="logo" role="img" aria-label="zivra"></div>
+<h1>Sign in with ${escapeHtml(name)}</h1>
 <p>This local backend stands in for ${escapeHtml(name)}: pick an identity or make one.</p>
-${message ? `<p role="alert">${escapeHtml(message)}</p>` : ''}
-${identities || '<p>No identities yet.</p>'}
+${message ? `<p role="alert" class="alert">${escapeHtml(message)}</p>` : ''}
+${identities || '<p class="none">No identities yet.</p>'}
 <h2>New identity</h2>
 <form method="post" action="/auth/stand-in">${hidden}
-<input type="text" name="name" placeholder="Name" data-testid="standIn.name">
-<input type="email" name="email" placeholder="E-mail" required data-testid="standIn.email">
+<input type="text" name="name" placeholder="name" data-testid="standIn.name">
+<input type="email" name="email" placeholder="email" required data-testid="standIn.email">
 <button type="submit" data-testid="standIn.create">Continue</button></form>
-</body></html>`;
+</main></body></html>`;
 }
 
 function sendPage(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
   });
@@ -108,6 +143,11 @@ export async function handleStandIn(core: BackendCore, req: IncomingMessage, res
       const body = textFields(JSON.parse((await readBody(req, 16 * 1024)).toString('utf8') || '{}'));
       const { provider, sub } = pickIdentity(core, body);
       sendJson(res, 200, credentialFor(core, provider, sub, body.nonce));
+      return;
+    }
+    const picture = PAGE_PICTURES[url.pathname];
+    if (picture && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendPicture(res, picture);
       return;
     }
     if (url.pathname !== '/auth/stand-in') {
