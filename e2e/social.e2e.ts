@@ -188,6 +188,7 @@ describe('sign-up, chat and notices between two people', () => {
     await backToTabs(page, 'tab.notifications');
     await page.getByTestId(entryRow).waitFor({ state: 'visible', timeout: 10000 });
 
+
     expect(seriousErrors(nina.errors)).toEqual([]);
   });
 });

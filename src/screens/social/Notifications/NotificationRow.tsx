@@ -8,6 +8,8 @@ import { color_gray3, color_red, color_white, color_white_1, color_white_4, colo
 
 import type { NoticeSentence } from './Notifications.logic';
 
+const SWIPE_TAP_GAP_MS = 400;
+
 export interface NotificationRowProps {
   sentence: NoticeSentence;
   createdAt: unknown;
@@ -20,6 +22,16 @@ export interface NotificationRowProps {
 /** One notice or reminder: its picture, its sentence and date; swiped left it offers "delete". */
 export function NotificationRow({ sentence, createdAt, testID, onPress, onPressPicture, onDelete }: NotificationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A row being swiped, or swiped open, is not opened by the touch that moved it: a tap closes it instead.
+  const open = useRef(false);
+  const draggedAt = useRef(0);
+  const pressRow = () => {
+    if (open.current || Date.now() - draggedAt.current < SWIPE_TAP_GAP_MS) {
+      swipeable.current?.close();
+      return;
+    }
+    onPress();
+  };
   const renderDelete = () => (
     <TouchableOpacity
       testID={`${testID}.delete`}
@@ -33,8 +45,17 @@ export function NotificationRow({ sentence, createdAt, testID, onPress, onPressP
     </TouchableOpacity>
   );
   return (
-    <ReanimatedSwipeable ref={swipeable} renderRightActions={renderDelete} rightThreshold={40} overshootRight={false}>
-      <TouchableOpacity testID={testID} activeOpacity={0.8} style={styles.row} onPress={onPress}>
+    <ReanimatedSwipeable
+      ref={swipeable}
+      renderRightActions={renderDelete}
+      rightThreshold={40}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={() => (draggedAt.current = Date.now())}
+      onSwipeableCloseStartDrag={() => (draggedAt.current = Date.now())}
+      onSwipeableWillOpen={() => (open.current = true)}
+      onSwipeableWillClose={() => (open.current = false)}
+    >
+      <TouchableOpacity testID={testID} activeOpacity={0.8} style={styles.row} onPress={pressRow}>
         <TouchableOpacity testID={`${testID}.picture`} onPress={onPressPicture}>
           <Image source={{ uri: sentence.picture }} style={styles.picture} />
         </TouchableOpacity>

@@ -111,6 +111,19 @@ describe('Notifications', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ProfileUser', { uid: 'ann' });
   });
 
+  it('a row swiped open is closed by a tap, not opened', async () => {
+    await open();
+    const row = screen.getByTestId('notifications.notices.n1');
+    let swipeable = row.parent;
+    while (swipeable && !swipeable.props.onSwipeableWillOpen) swipeable = swipeable.parent;
+    act(() => swipeable?.props.onSwipeableWillOpen('left'));
+    fireEvent.press(row);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    act(() => swipeable?.props.onSwipeableWillClose('left'));
+    fireEvent.press(row);
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
   it('a blocked sender\'s notice is not drawn, and no empty text stands in its place', async () => {
     await open(['bob']);
     expect(screen.queryByTestId('notifications.notices.n2')).toBeNull();
