@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setBackend, Timestamp } from '@/services/backend';
 // eslint-disable-next-line no-restricted-imports
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
+import { makeStore } from '@/app/store';
 import { dialogs } from '@/services/dialogs';
 
 import { BACKEND_WRITER } from '../../../../server/core/documents';
@@ -60,10 +61,10 @@ afterEach(async () => {
   await backend.close();
 });
 
-async function openPage(eventId = 'ev1') {
+async function openPage(eventId = 'ev1', status = 'open') {
   const page = await renderEventView(eventId);
   await screen.findByTestId('eventView.screen');
-  await waitFor(() => expect(screen.getByTestId('eventView.status')).toHaveTextContent('open'));
+  await waitFor(() => expect(screen.getByTestId('eventView.status')).toHaveTextContent(status));
   return page;
 }
 
@@ -190,5 +191,94 @@ describe('deleting the event', () => {
     expect(backend.read('events/ev2')).toBeDefined();
     // The notice of the deletion comes after the page has gone: wait for it, so no timer outlives the test.
     await waitFor(() => expect(dialog.titles()).toContain('Event deleted successfully'));
+  });
+});
+
+describe('reminders from the stage timeline', () => {
+  const remindButton = (row: number) => screen.getByTestId(`eventView.log.judging.row.${row}.button`);
+  const reminders = (uid: string) =>
+    backend.core.documents
+      .query({ parent: `users/${uid}`, collectionId: 'reminders', allDescendants: false, filters: [], orderBy: [], limit: null })
+      .map((d) => d.data as Record<string, unknown>);
+
+  it('sends one, asks before the same one again, and counts a failed one as not sent', async () => {
+    backend.seed({ 'events/ev1': eventDoc({ status: 'judging', confirmedExperts: ['x1', 'x2', 'x3'], lockedScoreExperts: [] }) });
+    await openPage('ev1', 'judging');
+    fireEvent.press(screen.getByTestId('eventView.log.judging'));
+    await act(async () => fireEvent.press(remindButton(0)));
+    await waitFor(() => expect(reminders('x1')).toHaveLength(1));
+    expect(reminders('x1')[0]).toMatchObject({ type: 'start-judging', eventId: 'ev1', creatorUid: org });
+    // the same again: a question first, and "No" sends nothing
+    await act(async () => fireEvent.press(remindButton(0)));
+    expect(dialog.asked.at(-1)).toMatchObject({ title: 'Warning', message: 'You recently sent a similar reminder.\nDo you still want to send another reminder?' });
+    dialog.answer('No');
+    // another person, then the first again: no question
+    await act(async () => fireEvent.press(remindButton(1)));
+    await waitFor(() => expect(reminders('x2')).toHaveLength(1));
+    await act(async () => fireEvent.press(remindButton(0)));
+    await waitFor(() => expect(reminders('x1')).toHaveLength(2));
+    expect(dialog.titles().filter((t) => t === 'Warning')).toHaveLength(1);
+    // x3 has no account: the send fails, says so, and is not remembered as sent
+    await act(async () => fireEvent.press(remindButton(2)));
+    await waitFor(() => expect(dialog.titles()).toContain('Your reminder could not be sent'));
+    await act(async () => fireEvent.press(remindButton(2)));
+    expect(dialog.titles().filter((t) => t === 'Warning')).toHaveLength(1);
+  });
+});
+
+describe('the chairman at a tie', () => {
+  it('is prompted 300 ms after the page has the event, goes to the tied entries, and is not prompted again', async () => {
+    const chair = (await backend.signIn('chair@example.com')).uid;
+    backend.seed({
+      [`users/${chair}`]: { uid: chair, username: 'chad' },
+      'events/ev1': eventDoc({
+        type: 'tournament',
+        status: 'preselection',
+        confirmedExperts: [chair, 'x1'],
+        chairmanExpert: chair,
+        preselection: { [chair]: ['a'], x1: ['b'] },
+        qualifiersWildCardsEntryId: ['a', 'b'],
+        qualifiersEntryId: [],
+      }),
+    });
+    const page = await renderEventView('ev1');
+    await waitFor(() => expect(screen.getByTestId('eventView.wildcardPrompt')).toBeTruthy());
+    expect(screen.getByTestId('eventView.wildcardGo')).toHaveTextContent('finalize preselection');
+    await act(async () => fireEvent.press(screen.getByTestId('eventView.wildcardGo')));
+    expect(page.current()).toBe('EventParticipants');
+    expect(page.navigation.getCurrentRoute()?.params).toMatchObject({ eventId: 'ev1', specificEntriesId: ['a', 'b'] });
+    await act(async () => page.navigation.goBack());
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('eventView.wildcardPrompt')).toBeNull();
+  });
+});
+
+describe('a reported event', () => {
+  it('is covered until the viewer chooses to see it', async () => {
+    backend.seed({ 'events/ev1': eventDoc({ reportedBy: ['someone'] }) });
+    const store = makeStore({ auth: { user: { uid: org, username: 'olga', contentExemptions: [] } } } as never);
+    await renderEventView('ev1', store);
+    await screen.findByTestId('warning.cover');
+    await act(async () => fireEvent.press(screen.getByTestId('warning.button')));
+    await waitFor(() => expect(screen.queryByTestId('warning.cover')).toBeNull());
+    expect(backend.read(`users/${org}`)?.contentExemptions).toEqual(['ev1']);
+  });
+});
+
+describe('chatting with the organizer', () => {
+  it('starts one room for two taps, opens it, and leaves the chat status idle', async () => {
+    const viewer = (await backend.signIn('viewer@example.com')).uid;
+    backend.seed({ [`users/${viewer}`]: { uid: viewer, username: 'vic' } });
+    const page = await openPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('eventView.chat'));
+      fireEvent.press(screen.getByTestId('eventView.chat'));
+    });
+    await waitFor(() => expect(page.current()).toBe('ChatMessages'));
+    expect(page.navigation.getCurrentRoute()?.params).toMatchObject({ chatroom: { membersUid: [viewer, org] } });
+    expect(page.store.getState().chat.chatStatus).toBe('chat_idle');
+    const rooms = backend.core.documents.query({ parent: '', collectionId: 'chatrooms', allDescendants: false, filters: [], orderBy: [], limit: null });
+    expect(rooms).toHaveLength(1);
   });
 });

@@ -124,14 +124,14 @@ export default function EventView({ navigation, route }: Props) {
     [],
   );
 
-  const viewerUid = user?.uid ?? '';
 
   // The viewer's logic is worked out again from the event and its entries as they are now, so that the page
   // never acts on the entry count of an earlier load.
+  const viewerUid = user?.uid || currentViewerUid() || '';
   const [now, setNow] = useState(() => Date.now());
   const event: PageEvent | undefined = useMemo(
-    () => (cached ? { ...cached, entries, logic: eventLogicFor({ event: cached, viewerUid: currentViewerUid(), entries, now }) } : undefined),
-    [cached, entries, now],
+    () => (cached ? { ...cached, entries, logic: eventLogicFor({ event: cached, viewerUid, entries, now }) } : undefined),
+    [cached, entries, now, viewerUid],
   );
 
   const reload = useCallback(() => {
