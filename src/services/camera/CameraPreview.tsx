@@ -1,7 +1,7 @@
 // The device's camera: expo-camera's live view and recording.
 import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   AUDIO_PERMISSION_TEXT,
@@ -54,7 +54,8 @@ export function CameraPreview({ settings, cameraRef, style, testID }: CameraPrev
         if (!camera) throw new Error(NOT_RECORDING);
         const started = Date.now();
         recording.current = true;
-        const result = await camera.recordAsync({ codec: 'avc1' }).finally(() => {
+        // H.264 on iOS; Android records with the camera's own default codec.
+        const result = await camera.recordAsync(Platform.OS === 'ios' ? { codec: 'avc1' } : {}).finally(() => {
           recording.current = false;
         });
         if (!result?.uri) throw new Error(NOT_RECORDING);
