@@ -17,6 +17,7 @@ import { makeClip, probeStreams } from '@/services/transcoder/testClips';
 import { openBrowser, type BrowserSession } from './support/browser';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { makeUser, seed, type NodeUser } from './support/users';
+import { submitEntryWithVideo } from './support/videos';
 
 let app: LocalApp;
 let olga: NodeUser;
@@ -237,6 +238,10 @@ describe('recording an entry in the browser', () => {
     const [entry] = storedEntries('dance');
     expect(entry).toMatchObject({ creatorUid: per.uid, caption: 'from my gallery' });
     expectPlayableEntry(entry, per.uid, 'dance');
+    // An entry made from Node with a real video (as other journeys seed theirs) shows live as well.
+    await submitEntryWithVideo(pia, 'dance', 'seeded');
+    await eventually(() => sessions.olga.page.getByTestId('eventView.entriesCount').last().textContent(), '2');
+    expectPlayableEntry(storedEntries('dance').find((e) => e.creatorUid === pia.uid)!, pia.uid, 'dance');
     const video = probeStoredVideo(entry.video as string).find((s) => s.codec_type === 'video');
     expect([video?.width, video?.height]).toEqual([720, 406]);
     // nothing of the cancelled run was uploaded
