@@ -185,6 +185,16 @@ describe('the home tab in the browser', () => {
     });
   });
 
+  it("the entry link opened in a fresh tab lands on the entry's page after sign-in", async () => {
+    await withBrowser('home-entry-link', async ({ page }) => {
+      await tutorialSeen(page);
+      await page.goto(`${app.url}/events/?eventId=${OMAR_EVENT}&entryId=${OMAR_ENTRY}`);
+      await signIn(page, 'nina');
+      // the entry page's own screen, or the route's stand-in until it is built
+      await page.locator('[data-testid="entryVideo.screen"], [data-testid="notYetAvailable.EntryVideo"]').first().waitFor({ state: 'visible', timeout: 20000 });
+    });
+  });
+
   it("after signing out and in as another user, none of the first user's sections shows", async () => {
     expect(ninaEventId).not.toBe('');
     await withBrowser('home-switch-account', async ({ page }) => {
