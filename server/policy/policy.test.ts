@@ -462,6 +462,17 @@ describe('the rules files', () => {
     expect(onDisk).toBe(render());
   });
 
+  it.each(Object.entries(RULES_FILES))('%s calls only functions it defines or the rules language has', (_name, render) => {
+    const text = render();
+    const builtIn = new Set(['get', 'getAfter', 'exists', 'existsAfter', 'size', 'keys', 'values', 'hasAll', 'hasAny', 'hasOnly', 'diff',
+      'affectedKeys', 'addedKeys', 'changedKeys', 'removedKeys', 'toSet', 'difference', 'concat', 'split', 'matches', 'if', 'function']);
+    const defined = new Set([...text.matchAll(/function (\w+)\(/g)].map((m) => m[1]));
+    const called = [...text.replace(/\/\/.*$/gm, '').matchAll(/(?<![\w.])(\w+)\(/g)].map((m) => m[1]);
+    const methods = [...text.replace(/\/\/.*$/gm, '').matchAll(/\.(\w+)\(/g)].map((m) => m[1]);
+    expect(called.filter((name) => !defined.has(name) && !builtIn.has(name))).toEqual([]);
+    expect(methods.filter((name) => !builtIn.has(name) && name !== 'get')).toEqual([]);
+  });
+
   it('name the places and kinds the app uses', () => {
     expect([PRIVATE_COLLECTION, PRIVATE_DOC]).toEqual([COLLECTION_PRIVATE, PRIVATE_ACCOUNT_DOC]);
     const reminderKinds = Object.entries(kinds).filter(([name]) => name.startsWith('REMINDER_')).map(([, kind]) => kind);
