@@ -132,6 +132,19 @@ async function previewPlays(page: Page): Promise<void> {
   );
 }
 
+/** The entry's card in the judging carousel plays its video (started with its play button if it waits). */
+async function cardPlays(page: Page, entryId: string): Promise<void> {
+  const selector = `[data-testid="eventParticipants.page.${entryId}"] video`;
+  const state = () =>
+    page.evaluate((query) => {
+      const video = document.querySelector(query) as HTMLVideoElement | null;
+      return video ? { ready: video.readyState >= 2, time: video.currentTime, paused: video.paused } : null;
+    }, selector);
+  await eventually(async () => (await state())?.ready ?? false, true, 20000);
+  if ((await state())?.paused) await page.getByTestId(`eventParticipants.page.${entryId}`).getByTestId('entryCard.play').click();
+  await eventually(async () => ((await state())?.time ?? 0) > 0.2, true, 20000);
+}
+
 /** Submits the preview with a caption and follows the upload to the event page. */
 async function submitWithCaption(session: BrowserSession, seen: string[], caption: string): Promise<void> {
   const { page } = session;
@@ -204,6 +217,13 @@ describe('recording an entry in the browser', () => {
 
     const [entry] = storedEntries('sing');
     expect(entry).toMatchObject({ eventId: 'sing', creatorUid: pia.uid, status: 'active', caption: 'my first take', votes: [] });
+
+    // Opened from the event page, the entry plays in its card, with its caption.
+    await page.getByTestId('eventView.entry.0').last().click();
+    const card = page.getByTestId(`eventParticipants.page.${entry.entryId as string}`);
+    await card.waitFor({ state: 'visible', timeout: 15000 });
+    await eventually(async () => (await card.getByTestId('entryCard.caption').textContent()) ?? '', 'my first take');
+    await cardPlays(page, entry.entryId as string);
     expectPlayableEntry(entry, pia.uid, 'sing');
     expect((app.backend.core.documents.get(`users/${pia.uid}`)?.data as { eventsJoined?: string[] }).eventsJoined).toEqual(['sing']);
     for (const s of Object.values(sessions)) expect(seriousErrors(s.errors)).toEqual([]);
