@@ -98,6 +98,8 @@ async function loadOnce(browser: Browser, url: string, ready: string): Promise<L
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   try {
     const page = await context.newPage();
+    // A returning visitor: the tutorial, which would cover the start screen, has been seen.
+    await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
     const finished: Promise<number>[] = [];
     page.on('requestfinished', (request) => {
       finished.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize).catch(() => 0));
