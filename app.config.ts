@@ -18,6 +18,14 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-video',
     'expo-audio',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera',
+        microphonePermission: 'We need your permission to use your audio',
+        recordAudioAndroid: true,
+      },
+    ],
     'expo-image',
     'expo-sharing',
     '@react-native-community/datetimepicker',
