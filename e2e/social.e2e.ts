@@ -1,48 +1,37 @@
 // Two people on one local backend: a new user signs up and reads the terms, sees the tutorial once, chats
 // with another user (texts and a photo, live on both sides) and reads the notices of an expert
 // invitation and of an entry submitted to their event.
+// Seeding runs the app's modules in Node: their platform modules are stood in for first.
+import './support/appActions';
+
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { signInWithEmailAndPassword } from '@/services/backend/auth';
-import type { Backend } from '@/services/backend/backend';
-import { collection, doc, setDoc, updateDoc } from '@/services/backend/firestore';
-import { arrayUnion, serverTimestamp } from '@/services/backend/values';
-import { connectOverNetwork } from '@/services/backend/testTargets';
-
-import { BACKEND_WRITER } from '../server/core/documents';
-import { TransformMarker } from '../server/core/values';
+import { eventInvteExperts } from '@/actions';
+import { Timestamp } from '@/services/backend';
 
 import { openBrowser, type BrowserSession } from './support/browser';
 import { startLocalApp, type LocalApp } from './support/localApp';
+import { makeUser, seed, type NodeUser } from './support/users';
+import { submitEntryWithVideo, testClip } from './support/videos';
 import { repoRoot } from './support/webBuild';
 
 let app: LocalApp;
-let bea: Backend;
-let beaUid: string;
+let bea: NodeUser;
 const NEW_EMAIL = 'nina@example.com';
 const NEW_PASSWORD = 'nina-secret';
-const BEA_EMAIL = 'bea@example.com';
-const BEA_PASSWORD = 'bea-secret';
 const PHOTO = path.join(repoRoot, 'src', 'assets', 'images', 'btn-add.png');
-
-// seed documents are written with the backend's own rights
-const system = BACKEND_WRITER;
-const now = () => new TransformMarker({ kind: 'serverTimestamp' });
+const now = () => Timestamp.fromMillis(Date.now());
 
 beforeAll(async () => {
   app = await startLocalApp();
-  beaUid = (await app.backend.core.accounts.signUp(BEA_EMAIL, BEA_PASSWORD)).account.uid;
-  app.backend.core.documents.commit(system, [
-    { type: 'set', path: `users/${beaUid}`, data: { uid: beaUid, username: 'bea', email: BEA_EMAIL }, merge: false },
-    { type: 'set', path: 'events/beaEvent', data: { eventId: 'beaEvent', creatorUid: beaUid, name: 'Bea Cup', status: 'open', type: 'voting' }, merge: false },
-  ]);
-  bea = connectOverNetwork(app.backend);
-  await signInWithEmailAndPassword(bea.auth, BEA_EMAIL, BEA_PASSWORD);
+  bea = await makeUser(app, 'bea');
+  seed(app, { 'events/beaEvent': { eventId: 'beaEvent', creatorUid: bea.uid, name: 'Bea Cup', status: 'open', type: 'voting' } });
+  testClip();
 }, 120000);
 
 afterAll(async () => {
-  await bea?.close();
+  await bea?.backend.close();
   await app.stop();
 });
 
@@ -55,6 +44,15 @@ async function ninaUid(): Promise<string> {
 
 function noticesOf(uid: string) {
   return app.backend.core.documents.query({ parent: `users/${uid}`, collectionId: 'notifications', allDescendants: false, filters: [], orderBy: [], limit: null });
+}
+
+/** Waits until `check` holds (the notices of a write are written right after it is stored). */
+async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function expectMain(page: Page): Promise<void> {
@@ -124,15 +122,15 @@ describe('sign-up, chat and notices between two people', () => {
 
   it('two people chat: each message and a photo appear live on the other side', async () => {
     const uid = await ninaUid();
-    app.backend.core.documents.commit(system, [
-      { type: 'set', path: 'chatrooms/room1', data: { roomId: 'room1', creatorUid: beaUid, membersUid: [beaUid, uid], roomName: '', roomPhoto: '', lastMessage: { _id: 'm0', text: 'welcome!' }, createdAt: now(), updatedAt: now() }, merge: false },
-      { type: 'set', path: 'chatrooms/room1/messages/m0', data: { _id: 'm0', text: 'welcome!', user: { _id: beaUid }, creatorUid: beaUid, createdAt: now(), updatedAt: now() }, merge: false },
-    ]);
+    seed(app, {
+      'chatrooms/room1': { roomId: 'room1', creatorUid: bea.uid, membersUid: [bea.uid, uid], roomName: '', roomPhoto: '', lastMessage: { _id: 'm0', text: 'welcome!' }, createdAt: now(), updatedAt: now() },
+      'chatrooms/room1/messages/m0': { _id: 'm0', text: 'welcome!', user: { _id: bea.uid }, creatorUid: bea.uid, createdAt: now(), updatedAt: now() },
+    });
     const page = other.page;
     await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
     await page.goto(app.url);
-    await page.getByTestId('start.email').fill(BEA_EMAIL);
-    await page.getByTestId('start.password').fill(BEA_PASSWORD);
+    await page.getByTestId('start.email').fill(bea.email);
+    await page.getByTestId('start.password').fill(bea.password);
     await page.getByTestId('start.login').click();
     await expectMain(page);
 
@@ -158,26 +156,21 @@ describe('sign-up, chat and notices between two people', () => {
 
   it('an expert invitation and an entry to the new user\'s event arrive as notices and open their event', async () => {
     const uid = await ninaUid();
-    app.backend.core.documents.commit(system, [
-      { type: 'set', path: 'events/ninaEvent', data: { eventId: 'ninaEvent', creatorUid: uid, name: 'Nina Open', status: 'open', type: 'voting' }, merge: false },
-    ]);
-    // the organizer's invitation, as the invitation writes it
-    await updateDoc(doc(bea.db, 'events', 'beaEvent'), { invitedExperts: arrayUnion(uid) });
-    const invite = doc(collection(bea.db, 'users', uid, 'notifications'));
-    await setDoc(invite, {
-      reminderId: invite.id, creatorUid: beaUid, eventId: 'beaEvent', refId: 'beaEvent', seen: false, status: 'active', type: 'expert-invite',
-      createdAt: serverTimestamp(), updatedAt: serverTimestamp(),
-    });
-    // an entry submitted by the other user: the backend tells the organizer
-    const entry = doc(collection(bea.db, 'events', 'ninaEvent', 'entries'));
-    await setDoc(entry, { entryId: entry.id, eventId: 'ninaEvent', creatorUid: beaUid, status: 'active', caption: 'my take', votes: [], createdAt: serverTimestamp(), updatedAt: serverTimestamp() });
+    seed(app, { 'events/ninaEvent': { eventId: 'ninaEvent', creatorUid: uid, name: 'Nina Open', status: 'open', type: 'voting' } });
+    // the organizer invites the new user as an expert, through the app's own invitation
+    await bea.run(eventInvteExperts({ eventId: 'beaEvent', expertUids: [uid] }));
+    // the other user submits an entry to the new user's event, as the recorder does: the backend tells the organizer
+    await submitEntryWithVideo(bea, 'ninaEvent', 'my take');
+    await until(() => noticesOf(uid).length === 2);
+    const invite = noticesOf(uid).find((n) => n.data.type === 'expert-invite');
+    expect(invite?.data).toMatchObject({ creatorUid: bea.uid, eventId: 'beaEvent', refId: 'beaEvent' });
     const entryNotice = noticesOf(uid).find((n) => n.data.type === 'entry');
-    expect(entryNotice?.data).toMatchObject({ creatorUid: beaUid, eventId: 'ninaEvent', seen: false, status: 'active' });
+    expect(entryNotice?.data).toMatchObject({ creatorUid: bea.uid, eventId: 'ninaEvent', seen: false, status: 'active' });
     const entryNoticeId = entryNotice?.path.split('/').pop() as string;
 
     const page = nina.page;
     await backToTabs(page, 'tab.notifications');
-    const inviteRow = `notifications.notices.${invite.id}`;
+    const inviteRow = `notifications.notices.${invite?.path.split('/').pop()}`;
     const entryRow = `notifications.notices.${entryNoticeId}`;
     await page.getByTestId(`${inviteRow}.sentence`).filter({ hasText: 'bea has invited you as an expert to judge on Bea Cup' }).waitFor({ timeout: 15000 });
     await page.getByTestId(`${entryRow}.sentence`).filter({ hasText: 'bea submitted an entry for Nina Open' }).waitFor({ timeout: 15000 });
@@ -187,8 +180,6 @@ describe('sign-up, chat and notices between two people', () => {
     await page.getByTestId('eventView.name').filter({ hasText: 'Nina Open' }).waitFor({ timeout: 15000 });
     await backToTabs(page, 'tab.notifications');
     await page.getByTestId(entryRow).waitFor({ state: 'visible', timeout: 10000 });
-
-
     expect(seriousErrors(nina.errors)).toEqual([]);
   });
 });
