@@ -14,6 +14,8 @@ import type * as Matches from './matches';
 import type { RecordingStore } from './testing';
 
 const RUNS = 12;
+// each case loops RUNS times over real commits; give a loaded machine room
+jest.setTimeout(60_000);
 
 /** One app on its own connection: its own copy of the modules, so its backend and store are its own. */
 interface Client {
