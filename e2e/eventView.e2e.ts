@@ -231,4 +231,20 @@ describe('the event page with an organizer and two experts', () => {
     await eventually(() => status(sessions.xavi.page), 'preparing');
     expect(storedEvent(eventId)).toMatchObject({ status: 'preparing', chairmanExpert: xavi.uid, qualifiersUid: [pia.uid], invitedExperts: [] });
   });
+
+  it('the web address opened before signing in shows the event once signed in', async () => {
+    const session = await openBrowser();
+    try {
+      const { page } = session;
+      await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
+      await page.goto(`${app.url.replace(/\/$/, '')}/event/cup1`);
+      await page.getByTestId('start.email').fill(pia.email);
+      await page.getByTestId('start.password').fill(pia.password);
+      await page.getByTestId('start.login').click();
+      await eventually(() => page.getByTestId('eventView.name').last().textContent(), 'Solo Cup');
+      expect(new URL(page.url()).pathname).toBe('/event/cup1');
+    } finally {
+      await session.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import type { CachedEvent, Entry, EventLogic } from '@/types/records';
 
 import {
   averageScore,
+  canRemoveExperts,
   chairmanFor,
   closingAfterYes,
   closingStart,
@@ -256,6 +257,16 @@ describe('calls to action of each role', () => {
     ['whatever', 'none'],
   ])('"%s" does %s', (label, effect) => {
     expect(ctaEffect(label, 'tournament')).toBe(effect);
+  });
+
+  it.each([
+    ['creator', 'open', true],
+    ['creator', 'overdue', true],
+    ['creator', 'preselection', false],
+    ['creator', 'judging', false],
+    ['expert', 'open', false],
+  ])('the remove badge of the experts: %s in %s: %p', (usertype, eventStatus, shown) => {
+    expect(canRemoveExperts(logicOf({ usertype: usertype as EventLogic['usertype'], eventStatus }))).toBe(shown);
   });
 
   it('dims the edit button when the organizer may not edit', () => {
