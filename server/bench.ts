@@ -87,6 +87,8 @@ async function listenerBenchmark(): Promise<void> {
   const reader = connectOverNetwork(server);
   try {
     await createUserWithEmailAndPassword(writer.auth, 'writer@example.com', 'bench-pass');
+    // Documents are read by signed-in users only.
+    await createUserWithEmailAndPassword(reader.auth, 'reader@example.com', 'bench-pass');
     const target = doc(writer.db, 'bench', 'live');
     await setDoc(target, { n: -1 });
     let expecting = -1;
