@@ -4,22 +4,18 @@
 // The app's actions run in Node here: their platform modules are stood in for first.
 import './support/appActions';
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { saveWildcardExpert, savePreselectionExpert } from '@/actions';
-import { doc, getDownloadURL, ref, setDoc, Timestamp, uploadBytesResumable } from '@/services/backend';
-import { makeClip } from '@/services/transcoder/testClips';
-import { entryVideoFile } from '@/types/files';
+import { Timestamp } from '@/services/backend';
 
 import { openBrowser, type BrowserSession } from './support/browser';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { makeUser, seed, type NodeUser } from './support/users';
+import { submitEntryWithVideo, testClip } from './support/videos';
 
 let app: LocalApp;
-let clip: Uint8Array;
+let clip: string;
 let people: Record<'olga' | 'xavi' | 'xena' | 'ann' | 'pia' | 'per' | 'pat' | 'quin' | 'rae', NodeUser>;
 let sessions: Record<'olga' | 'xavi' | 'xena' | 'ann', BrowserSession>;
 const dialogs: Record<string, string[]> = {};
@@ -81,27 +77,18 @@ function stored(pathName: string): Record<string, unknown> | undefined {
   return app.backend.core.documents.get(pathName)?.data as Record<string, unknown> | undefined;
 }
 
-/** The participant's entry: the clip uploaded to the participant's own file, then the entry written as them. */
-async function submitEntry(user: NodeUser, eventId: string, entryId: string, minutesAgo: number): Promise<void> {
-  const file = entryVideoFile(eventId, user.uid, Date.now() - minutesAgo * 60000);
-  const reference = ref(user.backend.storage, file.path);
-  await uploadBytesResumable(reference, clip, { contentType: 'video/mp4' });
-  const video = await getDownloadURL(reference);
-  const at = Timestamp.fromMillis(Date.now() - minutesAgo * 60000);
-  await setDoc(doc(user.backend.db, 'events', eventId, 'entries', entryId), {
-    eventId,
-    entryId,
-    creatorUid: user.uid,
-    status: 'active',
-    video,
-    thumbnail: '',
-    thumbnail300: '',
-    thumbnail60: '',
-    caption: `${user.username} dancing`,
-    votes: [],
-    createdAt: at,
-    updatedAt: at,
-  });
+/**
+ * The participant's entry, a real clip uploaded through the recorder's own action; resolves with its id. The
+ * entries of one event are submitted one after the other, so the newest is the last submitted.
+ */
+async function submitEntry(user: NodeUser, eventId: string): Promise<string> {
+  await submitEntryWithVideo(user, eventId, `${user.username} dancing`, clip);
+  const entry = app.backend.core.documents
+    .query({ parent: `events/${eventId}`, collectionId: 'entries', allDescendants: false, filters: [], orderBy: [], limit: null })
+    .map((d) => d.data as { entryId: string; creatorUid: string })
+    .find((e) => e.creatorUid === user.uid);
+  if (!entry) throw new Error(`no entry of ${user.username} in ${eventId}`);
+  return entry.entryId;
 }
 
 function eventDoc(eventId: string, fields: Record<string, unknown>): Record<string, unknown> {
@@ -140,9 +127,7 @@ async function onTile(page: Page, entryId: string, part: '' | '.check' = ''): Pr
 
 beforeAll(async () => {
   app = await startLocalApp();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zivra-judging-'));
-  clip = new Uint8Array(fs.readFileSync(makeClip(path.join(dir, 'clip.mp4'), { width: 160, height: 284, seconds: 2, audio: false })));
-  fs.rmSync(dir, { recursive: true, force: true });
+  clip = testClip({ width: 180, height: 320, seconds: 2 });
   const names = ['olga', 'xavi', 'xena', 'ann', 'pia', 'per', 'pat', 'quin', 'rae'] as const;
   const made = await Promise.all(names.map((name) => makeUser(app, name)));
   people = Object.fromEntries(names.map((name, i) => [name, made[i]])) as typeof people;
@@ -161,9 +146,9 @@ describe('the judging carousel', () => {
   it('a voting event: commends show live, a commend after the deadline is refused, the organizer concludes, the ranking follows', async () => {
     const eventId = 'vote';
     seed(app, { [`events/${eventId}`]: eventDoc(eventId, { type: 'voting', status: 'open', votingDeadline: Timestamp.fromMillis(Date.now() + DAY) }) });
-    await submitEntry(people.pia, eventId, 'v1', 3);
-    await submitEntry(people.per, eventId, 'v2', 2);
-    await submitEntry(people.pat, eventId, 'v3', 1);
+    const v1 = await submitEntry(people.pia, eventId);
+    await submitEntry(people.per, eventId);
+    const v3 = await submitEntry(people.pat, eventId);
 
     const { ann, olga } = { ann: sessions.ann.page, olga: sessions.olga.page };
     for (const page of [ann, olga]) {
@@ -173,22 +158,22 @@ describe('the judging carousel', () => {
       await eventually(() => counter(page), '1 / 3');
     }
     // Newest first: pat's entry is on top. The audience commends it; the organizer sees it live.
-    await eventually(() => card(ann, 'v3').getByTestId('entryCard.username').textContent(), 'pat');
-    await card(ann, 'v3').getByTestId('entryCard.like').click();
-    await eventually(() => card(olga, 'v3').getByTestId('entryCard.votes').textContent(), '1 commend');
+    await eventually(() => card(ann, v3).getByTestId('entryCard.username').textContent(), 'pat');
+    await card(ann, v3).getByTestId('entryCard.like').click();
+    await eventually(() => card(olga, v3).getByTestId('entryCard.votes').textContent(), '1 commend');
     // The audience moves on to pia's entry and commends it too.
-    await onTile(ann, 'v1');
+    await onTile(ann, v1);
     await eventually(() => counter(ann), '3 / 3');
-    await card(ann, 'v1').getByTestId('entryCard.like').click();
-    await eventually(() => (stored(`events/${eventId}/entries/v1`)?.votes as string[]) ?? [], [people.ann.uid]);
+    await card(ann, v1).getByTestId('entryCard.like').click();
+    await eventually(() => (stored(`events/${eventId}/entries/${v1}`)?.votes as string[]) ?? [], [people.ann.uid]);
 
     // The voting deadline passes: a withdrawal is refused and nothing changes.
     seed(app, { [`events/${eventId}`]: eventDoc(eventId, { type: 'voting', status: 'voting', deadline: Timestamp.fromMillis(Date.now() - DAY), votingDeadline: Timestamp.fromMillis(Date.now() - 1000) }) });
     await eventually(async () => {
-      if (!dialogs.ann.some((d) => d.includes('The voting deadline for this event has lapsed'))) await card(ann, 'v1').getByTestId('entryCard.like').click();
+      if (!dialogs.ann.some((d) => d.includes('The voting deadline for this event has lapsed'))) await card(ann, v1).getByTestId('entryCard.like').click();
       return dialogs.ann.some((d) => d.startsWith('Unable to upvote'));
     }, true);
-    expect(stored(`events/${eventId}/entries/v1`)?.votes).toEqual([people.ann.uid]);
+    expect(stored(`events/${eventId}/entries/${v1}`)?.votes).toEqual([people.ann.uid]);
 
     // The organizer concludes from the event page; both browsers see the ranking by commends.
     await followEventLink(olga, eventId);
@@ -207,8 +192,9 @@ describe('the judging carousel', () => {
     const eventId = 'score';
     const { xavi, xena } = people;
     seed(app, { [`events/${eventId}`]: eventDoc(eventId, { type: 'scoring', status: 'judging', criteria: CRITERIA, confirmedExperts: [xavi.uid, xena.uid], chairmanExpert: xavi.uid, lockedScoreExperts: [] }) });
-    await submitEntry(people.pia, eventId, 's1', 2);
-    await submitEntry(people.per, eventId, 's2', 1);
+    const s1 = await submitEntry(people.pia, eventId);
+    const s2 = await submitEntry(people.per, eventId);
+    const ids = { s1, s2 };
 
     /** One expert's whole judging: presses of "+" for s2 and s1 on the first criterion. */
     const judge = async (name: 'xavi' | 'xena', plus: { s1: number; s2: number }) => {
@@ -217,14 +203,15 @@ describe('the judging carousel', () => {
       await eventually(() => page.getByTestId('eventView.cta').last().textContent(), 'start judging');
       await page.getByTestId('eventView.cta').last().click();
       await eventually(() => counter(page), '1 / 2');
-      for (const entryId of ['s2', 's1'] as const) {
-        if (entryId === 's1') await onTile(page, 's1');
+      for (const key of ['s2', 's1'] as const) {
+        const entryId = ids[key];
+        if (key === 's1') await onTile(page, s1);
         await card(page, entryId).getByTestId('entryCard.score').click();
-        for (let i = 0; i < plus[entryId]; i += 1) await page.getByTestId('scoreSheet.plus.0').click();
-        await eventually(() => page.getByTestId('scoreSheet.value.0').textContent(), `${(plus[entryId] / 2).toFixed(1)}/60`);
+        for (let i = 0; i < plus[key]; i += 1) await page.getByTestId('scoreSheet.plus.0').click();
+        await eventually(() => page.getByTestId('scoreSheet.value.0').textContent(), `${(plus[key] / 2).toFixed(1)}/60`);
         await page.getByTestId('scoreSheet.save').click();
-        await eventually(() => ((stored(`events/${eventId}/entries/${entryId}`)?.scores ?? {}) as Record<string, { score: number[] }>)[people[name].uid]?.score, [plus[entryId] / 2, 0]);
-        if (entryId === 's2') {
+        await eventually(() => ((stored(`events/${eventId}/entries/${entryId}`)?.scores ?? {}) as Record<string, { score: number[] }>)[people[name].uid]?.score, [plus[key] / 2, 0]);
+        if (key === 's2') {
           await page.getByTestId('eventParticipants.lock').last().click();
           await eventually(() => dialogs[name].at(-1), 'Unable to Submit\n\nYou still have 1 entry left to score');
         }
@@ -244,10 +231,10 @@ describe('the judging carousel', () => {
     await olga.getByTestId('eventView.viewAll').last().click();
     await olga.getByTestId('eventParticipants.cards').last().click();
     await olga.getByTestId('summarySheet.tab.results').click();
-    await eventually(() => olga.getByTestId('summarySheet.tile.s1.score').textContent(), '4.0%');
-    await eventually(() => olga.getByTestId('summarySheet.tile.s2.score').textContent(), '1.0%');
-    expect(await olga.getByTestId('summarySheet.tile.s1').getByTestId('rankRibbon.1').count()).toBe(1);
-    expect(await olga.getByTestId('summarySheet.tile.s2').getByTestId('rankRibbon.2').count()).toBe(1);
+    await eventually(() => olga.getByTestId(`summarySheet.tile.${s1}.score`).textContent(), '4.0%');
+    await eventually(() => olga.getByTestId(`summarySheet.tile.${s2}.score`).textContent(), '1.0%');
+    expect(await olga.getByTestId(`summarySheet.tile.${s1}`).getByTestId('rankRibbon.1').count()).toBe(1);
+    expect(await olga.getByTestId(`summarySheet.tile.${s2}`).getByTestId('rankRibbon.2').count()).toBe(1);
     await closeSheet(olga);
   });
 
@@ -256,10 +243,12 @@ describe('the judging carousel', () => {
     const { xavi, xena } = people;
     seed(app, { [`events/${eventId}`]: eventDoc(eventId, { type: 'tournament', status: 'preselection', confirmedExperts: [xavi.uid, xena.uid], chairmanExpert: xavi.uid }) });
     const entrants = [people.pia, people.per, people.pat, people.quin, people.rae];
-    for (const [i, user] of entrants.entries()) await submitEntry(user, eventId, `t${i + 1}`, 10 - i);
+    const t: string[] = [];
+    for (const user of entrants) t.push(await submitEntry(user, eventId));
+    const [t1, t2, t3, t4, t5] = t;
 
     // Each expert picks four in the browser: t1-t3 by both, t4 by xavi, t5 by xena.
-    const picks = { xavi: ['t1', 't2', 't3', 't4'], xena: ['t1', 't2', 't3', 't5'] };
+    const picks = { xavi: [t1, t2, t3, t4], xena: [t1, t2, t3, t5] };
     for (const name of ['xavi', 'xena'] as const) {
       const page = sessions[name].page;
       await followEventLink(page, eventId);
@@ -275,10 +264,10 @@ describe('the judging carousel', () => {
       await page.getByTestId('eventParticipants.savePreselection').last().click();
       await carousel(page).waitFor({ state: 'detached', timeout: 15000 });
     }
-    await eventually(() => [...((stored(`events/${eventId}`)?.qualifiersWildCardsEntryId as string[]) ?? [])].sort(), ['t4', 't5']);
+    await eventually(() => [...((stored(`events/${eventId}`)?.qualifiersWildCardsEntryId as string[]) ?? [])].sort(), [t4, t5].sort());
     const qualifiers = () => [...((stored(`events/${eventId}`)?.qualifiersEntryId as string[]) ?? [])].sort();
     expect(stored(`events/${eventId}`)?.status).toBe('preselection');
-    expect(qualifiers()).toEqual(['t1', 't2', 't3']);
+    expect(qualifiers()).toEqual([t1, t2, t3].sort());
 
     // Only the chairman is offered the tie-break; xavi takes it from the prompt and picks t5 for the one place left.
     const chairman = sessions.xavi.page;
@@ -287,21 +276,21 @@ describe('the judging carousel', () => {
     await chairman.getByTestId('eventView.wildcardGo').last().click();
     await eventually(() => counter(chairman), '1 / 2');
     // The chairman's earlier pick t4 is still selected: two for one place is refused.
-    await onTile(chairman, 't5', '.check');
+    await onTile(chairman, t5, '.check');
     await chairman.getByTestId('eventParticipants.savePreselection').last().click();
     await eventually(() => dialogs.xavi.at(-1), 'Unable to Save\n\nPlease choose exactly 1 entry as your qualifiers');
-    await onTile(chairman, 't4', '.check');
+    await onTile(chairman, t4, '.check');
     await chairman.getByTestId('eventParticipants.savePreselection').last().click();
     await carousel(chairman).waitFor({ state: 'detached', timeout: 15000 });
     for (const page of [chairman, sessions.xena.page]) await eventually(() => status(page), 'preparing');
-    expect(qualifiers()).toEqual(['t1', 't2', 't3', 't5']);
-    expect(stored(`events/${eventId}`)?.selectedWildcardEntryid).toEqual(['t5']);
+    expect(qualifiers()).toEqual([t1, t2, t3, t5].sort());
+    expect(stored(`events/${eventId}`)?.selectedWildcardEntryid).toEqual([t5]);
 
     // A second pick (the chairman's other device) and a non-chairman's are refused; the qualifiers stay.
-    expect(await xavi.run(saveWildcardExpert({ eventId, selected: ['t4'] }))).toBe(false);
-    expect(await xena.run(savePreselectionExpert({ eventId, selected: ['t1', 't2', 't3', 't4'] }))).toBe(false);
+    expect(await xavi.run(saveWildcardExpert({ eventId, selected: [t4] }))).toBe(false);
+    expect(await xena.run(savePreselectionExpert({ eventId, selected: [t1, t2, t3, t4] }))).toBe(false);
     expect(stored(`events/${eventId}`)?.status).toBe('preparing');
-    expect(qualifiers()).toEqual(['t1', 't2', 't3', 't5']);
+    expect(qualifiers()).toEqual([t1, t2, t3, t5].sort());
     for (const s of Object.values(sessions)) expect(seriousErrors(s.errors)).toEqual([]);
   });
 });
