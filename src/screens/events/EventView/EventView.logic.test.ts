@@ -12,6 +12,7 @@ import {
   eventViewStep,
   expertsAll,
   finishEffect,
+  menuOptions,
   musicInfo,
   organizerButtons,
   pageSections,
@@ -267,6 +268,14 @@ describe('calls to action of each role', () => {
     ['expert', 'open', false],
   ])('the remove badge of the experts: %s in %s: %p', (usertype, eventStatus, shown) => {
     expect(canRemoveExperts(logicOf({ usertype: usertype as EventLogic['usertype'], eventStatus }))).toBe(shown);
+  });
+
+  it.each([
+    ['creator', ['share']],
+    ['expert', ['report', 'share']],
+    ['audience', ['report', 'share']],
+  ])('the menu of %s: %p', (usertype, options) => {
+    expect(menuOptions({ usertype: usertype as EventLogic['usertype'] })).toEqual(options);
   });
 
   it('dims the edit button when the organizer may not edit', () => {

@@ -270,6 +270,11 @@ export function organizerButtons(logic: EventLogic): OrganizerButtons {
   };
 }
 
+/** The menu sheet's options: "report" for everyone but the organizer, then "share". */
+export function menuOptions(logic: Pick<EventLogic, 'usertype'>): ('report' | 'share')[] {
+  return logic.usertype === 'creator' ? ['share'] : ['report', 'share'];
+}
+
 /** The remove badge of the expert list: the organizer's, while submissions are open (or overdue). */
 export function canRemoveExperts(logic: EventLogic): boolean {
   return logic.usertype === 'creator' && (logic.eventStatus === 'open' || logic.eventStatus === 'overdue');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // The tests seed and read back the in-process backend that the page's actions write to.
 // eslint-disable-next-line no-restricted-imports
@@ -191,6 +191,19 @@ describe('deleting the event', () => {
     expect(backend.read('events/ev2')).toBeDefined();
     // The notice of the deletion comes after the page has gone: wait for it, so no timer outlives the test.
     await waitFor(() => expect(dialog.titles()).toContain('Event deleted successfully'));
+  });
+});
+
+describe('the experts of an open event', () => {
+  it('the organizer takes back an invitation and removes a confirmed expert at once, without a question', async () => {
+    backend.seed({ 'events/ev1': eventDoc({ invitedExperts: ['x3'], confirmedExperts: ['x1'] }), 'users/x3': { uid: 'x3', username: 'xia' } });
+    await openPage();
+    await waitFor(() => expect(screen.getByTestId('eventView.expert.x3')).toHaveTextContent('xiainvited'));
+    await act(async () => fireEvent.press(within(screen.getByTestId('eventView.expert.x3')).getByTestId('expertItem.remove')));
+    await act(async () => fireEvent.press(within(screen.getByTestId('eventView.expert.x1')).getByTestId('expertItem.remove')));
+    await waitFor(() => expect(stored()).toMatchObject({ invitedExperts: [], confirmedExperts: [] }));
+    await waitFor(() => expect(screen.getByText('no confirmed judges')).toBeTruthy());
+    expect(dialog.asked).toEqual([]);
   });
 });
 

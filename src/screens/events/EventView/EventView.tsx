@@ -53,6 +53,7 @@ import {
   eventViewStep,
   expertsAll,
   finishEffect,
+  menuOptions,
   musicInfo,
   NO_EXPERT_TEXT,
   NO_EXPERT_TITLE,
@@ -370,21 +371,17 @@ export default function EventView({ navigation, route }: Props) {
       .catch((error: unknown) => console.log(String(error)));
   };
 
-  const sheetOptions: SheetOption[] = [
-    ...(logic.usertype === 'creator'
-      ? []
-      : [
-          {
-            text: 'report',
-            icon: icon_warning,
-            onPress: () => {
-              setShowAppSheet(false);
-              // Runs after the sheet has gone, also when the page has closed meanwhile.
-              setTimeout(() => void dispatch(reportEvent({ eventId })), REPORT_DELAY_MS);
-            },
-          },
-        ]),
-    {
+  const sheetOption: Record<'report' | 'share', SheetOption> = {
+    report: {
+      text: 'report',
+      icon: icon_warning,
+      onPress: () => {
+        setShowAppSheet(false);
+        // Runs after the sheet has gone, also when the page has closed meanwhile.
+        setTimeout(() => void dispatch(reportEvent({ eventId })), REPORT_DELAY_MS);
+      },
+    },
+    share: {
       text: 'share',
       icon: icon_share,
       onPress: () => {
@@ -392,7 +389,8 @@ export default function EventView({ navigation, route }: Props) {
         shareEvent();
       },
     },
-  ];
+  };
+  const sheetOptions = menuOptions(logic).map((kind) => sheetOption[kind]);
 
   const removeExpert = (uid: string) =>
     void write((event.invitedExperts ?? []).includes(uid) ? removeInviteExpert({ eventId, uid }) : removeConfirmedExpert({ eventId, uid }));
