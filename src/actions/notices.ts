@@ -185,7 +185,7 @@ function writeAcceptNotice(organizerUid: string, expertUid: string, eventId: str
  * the event invites is confirmed; any other answer changes nothing and reports nothing.
  */
 export const acceptExpertInvite =
-  ({ eventId }: { eventId: string }): AsyncAction =>
+  ({ eventId }: { eventId: string }): AsyncAction<boolean> =>
   async (dispatch, getState) => {
     const { db } = getBackend();
     let uid: string;
@@ -201,11 +201,11 @@ export const acceptExpertInvite =
       });
       if (!accepted) {
         console.warn('not invited to this event');
-        return;
+        return false;
       }
     } catch (error) {
       console.warn(`invitation not accepted: ${errorMessage(error)}`);
-      return;
+      return false;
     }
     dispatch(act(NOTIFS_EXPERTINVITE_RESPONSE_SUCCESS));
     dispatch(act(E_UPDATE_SUCCESS));
@@ -214,11 +214,12 @@ export const acceptExpertInvite =
     );
     const cached = getState().cache.cacheEvents[eventId];
     if (cached?.creatorUid) writeAcceptNotice(cached.creatorUid as string, uid, eventId);
+    return true;
   };
 
-/** Takes the signed-in user off the event's invited experts; no notice, the user's document untouched. */
+/** Takes the signed-in user off the event's invited experts; no notice, the user's document untouched. Resolves whether it was saved. */
 export const declineExpertInvite =
-  ({ eventId }: { eventId: string }): AsyncAction =>
+  ({ eventId }: { eventId: string }): AsyncAction<boolean> =>
   async (dispatch) => {
     try {
       await updateDoc(doc(getBackend().db, COLLECTION_EVENTS, segment(eventId, 'event id')), {
@@ -226,10 +227,11 @@ export const declineExpertInvite =
       });
     } catch (error) {
       console.warn(`invitation not declined: ${errorMessage(error)}`);
-      return;
+      return false;
     }
     dispatch(act(NOTIFS_EXPERTINVITE_RESPONSE_SUCCESS));
     dispatch(act(E_UPDATE_SUCCESS));
+    return true;
   };
 
 export const notifsIdle = (): AsyncAction => async (dispatch) => {

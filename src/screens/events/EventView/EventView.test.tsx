@@ -295,3 +295,19 @@ describe('chatting with the organizer', () => {
     expect(rooms).toHaveLength(1);
   });
 });
+
+describe('answering an invitation from the page', () => {
+  it('tells the expert when the invitation is no longer open', async () => {
+    const expert = (await backend.signIn('expert@example.com')).uid;
+    backend.seed({ [`users/${expert}`]: { uid: expert, username: 'eve' }, 'events/ev1': eventDoc({ invitedExperts: [expert] }) });
+    await openPage();
+    await waitFor(() => expect(screen.getByTestId('eventView.cta')).toHaveTextContent('accept'));
+    expect(screen.getByTestId('eventView.cta2')).toHaveTextContent('decline');
+    // the organizer takes the invitation back meanwhile
+    const cta = screen.getByTestId('eventView.cta');
+    backend.seed({ 'events/ev1': eventDoc({ invitedExperts: [] }) });
+    await act(async () => fireEvent.press(cta));
+    await waitFor(() => expect(dialog.titles()).toContain('Your answer to the invitation could not be saved'));
+    expect(stored()?.confirmedExperts).toEqual(['x1', 'x2']);
+  });
+});

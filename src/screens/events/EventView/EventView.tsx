@@ -84,6 +84,7 @@ export const ALERT_DELAY_MS = 300;
 export const REPORT_DELAY_MS = 1200;
 export const WILDCARD_DELAY_MS = 300;
 export const DELETED_TEXT = 'Event deleted successfully';
+export const ANSWER_NOT_SAVED = 'Your answer to the invitation could not be saved';
 export const STALE_PICK_TEXT = 'The chosen chairman is no longer a confirmed expert of this event';
 const NO_ENTRIES: Entry[] = [];
 
@@ -296,6 +297,10 @@ export default function EventView({ navigation, route }: Props) {
     void dispatch(chatIdle());
   };
 
+  const answerInvitation = async (answer: AppThunk<Promise<boolean>>) => {
+    if (!(await dispatch(answer))) alertFailure(ANSWER_NOT_SAVED);
+  };
+
   const editEvent = () => openRoot('EventNew', { eventSingle: event, eventEntries: entries, onNavigateBack: reload });
 
   const runEffect = (effect: CtaEffect) => {
@@ -315,9 +320,9 @@ export default function EventView({ navigation, route }: Props) {
       case 'prepare':
         return navigation.navigate('EventPrepare', { eventId, onNavigateBack: reload });
       case 'accept':
-        return void dispatch(acceptExpertInvite({ eventId }));
+        return void answerInvitation(acceptExpertInvite({ eventId }));
       case 'decline':
-        return void dispatch(declineExpertInvite({ eventId }));
+        return void answerInvitation(declineExpertInvite({ eventId }));
       case 'participants':
         return openParticipants();
       case 'finalize':
