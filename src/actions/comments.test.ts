@@ -61,6 +61,22 @@ describe('the comments count repair', () => {
     stop?.();
   });
 
+  it('keeps a commend that reached the cache after the listener started, changing only the count', async () => {
+    world.rec.store.dispatch({ type: CACHE_ENTRIES_SUCCESS, payload: { e1: world.read('events/v/entries/e1') } });
+    await world.as('ann');
+    let stop: (() => void) | undefined;
+    await world.rec.dispatch(getComments({ eventId: 'v', entryType: 'entries', entryId: 'e1', setUnsubscribe: (s) => (stop = s) }));
+    await flushPromises();
+    // the viewer commends the entry while the feedbacks are open; then someone writes a feedback
+    const held = world.rec.getState().cache.cacheEntries.e1;
+    world.rec.store.dispatch({ type: CACHE_ENTRIES_SUCCESS, payload: { e1: { ...held, votes: [world.uid.ann] } } });
+    await send('ben', 'nice');
+    await flushPromises();
+    await flushPromises();
+    expect(world.rec.getState().cache.cacheEntries.e1).toMatchObject({ votes: [world.uid.ann], commentsCount: 1 });
+    stop?.();
+  });
+
   it('leaves an item that is not cached alone, and reads the authors the cache lacks', async () => {
     await send('ben', 'first');
     let stop: (() => void) | undefined;

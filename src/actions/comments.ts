@@ -52,11 +52,6 @@ function commentRef(comment: Pick<Comment, 'eventId' | 'entryType' | 'entryId' |
 
 export const ITEM_GONE = 'This entry no longer exists';
 
-/** The held count is brought up to date when it is absent, zero, or not the number of comments. */
-function countNeedsRepair(commentsCount: unknown, comments: number): boolean {
-  return !commentsCount || commentsCount !== comments;
-}
-
 /**
  * Stores the number of comments on an item that has no count yet (one from before counts were kept with
  * each comment). A count that is there already is left alone: every comment written or deleted changes it
@@ -81,31 +76,39 @@ export const getComments =
       handBackStop(setUnsubscribe, () => undefined);
       return;
     }
-    const { cacheUsers: cachedUsers, cacheEntries, cacheMatchEntries } = getState().cache;
     const isMatchEntry = entryType === COLLECTION_MATCH_ENTRIES;
-    let item = (isMatchEntry ? cacheMatchEntries[entryId] : cacheEntries[entryId]) as ({ commentsCount?: number } & object) | undefined;
+    // The item as the cache holds it now: a commend or report that reached the cache since the listener
+    // started stays, and only the count changes.
+    const cachedItem = () => {
+      const { cacheEntries, cacheMatchEntries } = getState().cache;
+      return (isMatchEntry ? cacheMatchEntries[entryId] : cacheEntries[entryId]) as ({ commentsCount?: number } & object) | undefined;
+    };
+    let latestCount = -1;
     const stop = onSnapshot(
       query(collection(place, COLLECTION_COMMENTS), orderBy('createdAt', 'asc')),
       (snapshot) => {
         const comments = snapshot.docs.map((snap) => snap.data() as Comment);
         dispatch(act(COMMENTS_GET_SUCCESS, { eventId, entryType, entryId, comments }));
 
-        const authors = [...new Set(comments.map((comment) => comment.creatorUid))].filter((uid) => uid && !cachedUsers[uid]);
+        const authors = [...new Set(comments.map((comment) => comment.creatorUid))].filter((uid) => uid && !getState().cache.cacheUsers[uid]);
         if (authors.length > 0) {
           pullItems<UserProfile>(COLLECTION_USERS, authors)
             .then((users) => dispatch(act(CACHE_USERS_SUCCESS, keyById(users, 'uid'))))
             .catch((error: unknown) => console.warn(`Authors not loaded: ${errorMessage(error)}`));
         }
 
-        const held = item;
-        if (held && countNeedsRepair(held.commentsCount, comments.length)) {
-          storeMissingCount(place, comments.length)
-            .then(() => {
-              item = { ...held, commentsCount: comments.length };
-              dispatch(act(isMatchEntry ? CACHE_MATCHENTRIES_SUCCESS : CACHE_ENTRIES_SUCCESS, { [entryId]: item }));
-            })
-            .catch((error: unknown) => console.warn(`Feedback count not repaired: ${errorMessage(error)}`));
-        }
+        // The count is the thread's own length, the one number this delivery knows for sure.
+        // A repair that finishes after a later delivery shows that delivery's count, never an older one.
+        const count = comments.length;
+        latestCount = count;
+        if (!cachedItem() || cachedItem()?.commentsCount === count) return;
+        storeMissingCount(place, count)
+          .then(() => {
+            const current = cachedItem();
+            if (!current || current.commentsCount === latestCount) return;
+            dispatch(act(isMatchEntry ? CACHE_MATCHENTRIES_SUCCESS : CACHE_ENTRIES_SUCCESS, { [entryId]: { ...current, commentsCount: latestCount } }));
+          })
+          .catch((error: unknown) => console.warn(`Feedback count not repaired: ${errorMessage(error)}`));
       },
       (error) => console.warn(`Feedbacks listener stopped: ${errorMessage(error)}`),
     );

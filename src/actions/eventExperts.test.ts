@@ -75,33 +75,52 @@ async function notices(uid: string) {
 const updatedAtMs = () => (backend.read('events/ev1')?.updatedAt as Timestamp).toMillis();
 
 describe('inviting experts', () => {
-  it('replaces the invitations whole and sends each listed expert one notice', async () => {
-    const recording = await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x2', 'x1'] }));
+  it('saves the picked experts, sends each newly invited one notice, and never invites a confirmed expert', async () => {
+    const recording = await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x2', 'x1'], openedWith: ['x3'] }));
     expect(recording.types()).toEqual([E_INVITE_LOADING, E_INVITE_SUCCESS]);
-    expect(backend.read('events/ev1')?.invitedExperts).toEqual(['x2', 'x1']);
+    // x3 was unpicked; x1 is confirmed already and stays only that
+    expect(backend.read('events/ev1')?.invitedExperts).toEqual(['x2']);
     expect(updatedAtMs()).toBe(1000);
-    for (const uid of ['x1', 'x2']) {
-      const [notice, ...more] = await notices(uid);
-      expect(more).toEqual([]);
-      expect(notice).toMatchObject({
-        reminderId: notice.id,
-        creatorUid: me,
-        eventId: 'ev1',
-        refId: 'ev1',
-        seen: false,
-        status: 'active',
-        type: 'expert-invite',
-      });
-      expect(notice.createdAt).toBeInstanceOf(Timestamp);
-      expect(notice.updatedAt).toBeInstanceOf(Timestamp);
-    }
+    const [notice, ...more] = await notices('x2');
+    expect(more).toEqual([]);
+    expect(notice).toMatchObject({
+      reminderId: notice.id,
+      creatorUid: me,
+      eventId: 'ev1',
+      refId: 'ev1',
+      seen: false,
+      status: 'active',
+      type: 'expert-invite',
+    });
+    expect(notice.createdAt).toBeInstanceOf(Timestamp);
+    expect(notice.updatedAt).toBeInstanceOf(Timestamp);
+    expect(await notices('x1')).toEqual([]);
     expect(await notices('x3')).toEqual([]);
   });
 
-  it('sends every listed expert another notice when the same list is saved again', async () => {
-    await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x2'] }));
-    await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x2'] }));
-    expect(await notices('x2')).toHaveLength(2);
+  it('notifies nobody twice when the same list is saved again', async () => {
+    await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x3', 'x2'], openedWith: ['x3'] }));
+    await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x3', 'x2'], openedWith: ['x3', 'x2'] }));
+    expect(backend.read('events/ev1')?.invitedExperts).toEqual(['x3', 'x2']);
+    expect(await notices('x2')).toHaveLength(1);
+    expect(await notices('x3')).toEqual([]);
+  });
+
+  it('applies the change to the event as stored: an acceptance meanwhile stands, another invitation meanwhile stays', async () => {
+    // The screen opened with x3 invited; meanwhile x3 accepted and another device invited x2.
+    backend.seed({ 'events/ev1': { ...backend.read('events/ev1'), invitedExperts: ['x2'], confirmedExperts: ['x1', 'x3'] } });
+    await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x3'], openedWith: ['x3'] }));
+    expect(backend.read('events/ev1')).toMatchObject({ invitedExperts: ['x2'], confirmedExperts: ['x1', 'x3'] });
+    expect(await notices('x3')).toEqual([]);
+    expect(await notices('x2')).toEqual([]);
+  });
+
+  it('lets only the organizer save invitations', async () => {
+    await backend.signIn('someone@example.com');
+    const recording = await run(eventInvteExperts({ eventId: 'ev1', expertUids: ['x2'] }));
+    expect(recording.types()).toEqual([E_INVITE_LOADING, E_INVITE_FAIL]);
+    expect(backend.read('events/ev1')?.invitedExperts).toEqual(['x3']);
+    expect(await notices('x2')).toEqual([]);
   });
 
   it('invites only users that exist', async () => {

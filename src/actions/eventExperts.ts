@@ -34,6 +34,7 @@ import { deleteDocuments, deleteFiles, eventHoldings } from './eventDeletion';
 import { segment, signedInUid } from './guards';
 import { chairmanRefusal, closingUpdates, organizerRefusal } from './judging/closing';
 import { getEntriesOfEvent } from './queryHelpers';
+import { applyInvitationChange, invitationChange } from '@/logic/invitations';
 
 const timestamp = serverTimestamp();
 
@@ -162,21 +163,37 @@ export const deleteEvent =
   };
 
 /**
- * Replaces the event's invitations with `expertUids` (the whole list) and sends each listed expert a notice.
- * Uids without a user document are left out; an event that does not exist fails.
+ * Saves the organizer's invitations as a change: the experts picked (`expertUids`) against the invitations
+ * the invitation screen opened with (`openedWith`; the stored ones when not given). The change is applied to
+ * the event as stored at that moment, in one transaction: an expert who accepted or declined meanwhile keeps
+ * that answer, and nobody is both invited and confirmed. Only the newly invited receive a notice. Uids
+ * without a user document are left out; only the event's organizer saves, and a missing event fails.
  */
 export const eventInvteExperts =
-  ({ eventId, expertUids }: { eventId: string; expertUids: string[] }): AsyncAction =>
+  ({ eventId, expertUids, openedWith }: { eventId: string; expertUids: string[]; openedWith?: string[] }): AsyncAction<boolean> =>
   async (dispatch) => {
     let inviterUid = '';
-    let invited: string[] = [];
+    let newlyInvited: string[] = [];
     const outcome = await runAction(dispatch, { loading: E_INVITE_LOADING, success: E_INVITE_SUCCESS, fail: E_INVITE_FAIL }, async () => {
       inviterUid = signedInUid();
-      invited = await existingUsers(expertUids);
-      await updateDoc(eventRef(eventId), { invitedExperts: invited });
+      if (!Array.isArray(expertUids) || expertUids.some((uid) => typeof uid !== 'string')) throw new Error('Invalid experts');
+      const picked = await existingUsers([...new Set(expertUids)]);
+      const reference = eventRef(eventId);
+      newlyInvited = await runTransaction(getBackend().db, async (transaction) => {
+        const snapshot = await transaction.get(reference);
+        if (!snapshot.exists()) throw new Error(EVENT_NOT_FOUND);
+        const event = snapshot.data() as Event;
+        const refusal = organizerRefusal(event, inviterUid);
+        if (refusal) throw new Error(refusal);
+        const change = invitationChange(openedWith ?? event.invitedExperts ?? [], picked);
+        const applied = applyInvitationChange(event, change);
+        transaction.update(reference, { invitedExperts: applied.invitedExperts });
+        return applied.newlyInvited;
+      });
     });
-    if (!outcome.ok) return;
-    invited.forEach((uid) => sendInviteNotice(uid, eventId, inviterUid));
+    if (!outcome.ok) return false;
+    newlyInvited.forEach((uid) => sendInviteNotice(uid, eventId, inviterUid));
+    return true;
   };
 
 /** The organizer takes back an invitation. Resolves whether it was saved. */
