@@ -115,11 +115,14 @@ export const getComments =
     handBackStop(setUnsubscribe, stop);
   };
 
-/** Writes the signed-in user's feedback on the item and, in the same batch, adds one to the item's count. */
+/**
+ * Writes the signed-in user's feedback on the item and, in the same batch, adds one to the item's count.
+ * Resolves with the failure's message, or null once stored.
+ */
 export const commentSend =
-  ({ eventId, entryType, entryId, commentText }: ItemPlace & { commentText: string }): AsyncAction =>
+  ({ eventId, entryType, entryId, commentText }: ItemPlace & { commentText: string }): AsyncAction<string | null> =>
   async (dispatch) => {
-    await runAction(dispatch, { success: COMMENTS_SEND_SUCCESS, fail: COMMENTS_SEND_FAIL }, async () => {
+    const outcome = await runAction(dispatch, { success: COMMENTS_SEND_SUCCESS, fail: COMMENTS_SEND_FAIL }, async () => {
       const creatorUid = signedInUid();
       if (typeof commentText !== 'string' || commentText.trim() === '') throw new Error('Please write your feedback');
       const item = itemRef({ eventId, entryType, entryId });
@@ -143,6 +146,7 @@ export const commentSend =
         throw error instanceof BackendError && error.code === 'not-found' ? new Error(ITEM_GONE) : error;
       }
     });
+    return outcome.ok ? null : outcome.error;
   };
 
 /** Toggles the signed-in user's commend on a feedback. */

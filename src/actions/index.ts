@@ -125,6 +125,7 @@ export {
   followEvent,
   unfollowEvent,
   userInfoReset,
+  findUserByUsername,
 } from './otherUsers';
 // 14. reply decoder
 export { processCollectedEvents, fireStoreParser } from './replyDecoder';

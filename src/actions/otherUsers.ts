@@ -289,3 +289,23 @@ export const unfollowEvent =
 export const userInfoReset = (): AsyncAction => async (dispatch) => {
   dispatch(act(USER_RESET));
 };
+
+/**
+ * The user whose username is `username` (an "@name" in a feedback): cached, and its uid resolved, or null
+ * when nobody has that name.
+ */
+export const findUserByUsername =
+  ({ username }: { username: string }): AsyncAction<string | null> =>
+  async (dispatch) => {
+    if (typeof username !== 'string' || username === '') return null;
+    try {
+      const found = await getDocs(query(collection(getBackend().db, COLLECTION_USERS), where('username', '==', username)));
+      const [user] = publicProfiles(found.docs.map((snap) => snap.data() as UserProfile));
+      if (!user?.uid) return null;
+      dispatch(act(CACHE_USERS_SUCCESS, { [user.uid]: user }));
+      return user.uid;
+    } catch (error) {
+      console.warn(`User not found: ${errorMessage(error)}`);
+      return null;
+    }
+  };

@@ -81,3 +81,4 @@ export {
 export { MiniCard, type MiniCardProps } from './MiniCard';
 // The host of pop-up menus (the entry card's): the app root holds one; tests that open a card's menu wrap in it.
 export { MenuProvider } from 'react-native-popup-menu';
+export { SamplePlayer, type SamplePlayerProps } from './SamplePlayer';
