@@ -73,7 +73,9 @@ async function benWrites(text: string, entryId = 'e1') {
   const batch = writeBatch(other.db);
   batch.set(comment, { commentId: comment.id, eventId: 'v', entryType: 'entries', entryId, creatorUid: ben, text, votes: [], createdAt: serverTimestamp(), updatedAt: serverTimestamp() });
   batch.update(item, { commentsCount: increment(1) });
-  await batch.commit();
+  await act(async () => {
+    await batch.commit();
+  });
 }
 
 async function stored(entryId = 'e1') {
