@@ -185,6 +185,17 @@ describe('who may change an entry', () => {
     expect(entry().caption).toBe('my dance');
   });
 
+  it('shows a stored caption in the cached entry at once, and a refused one nowhere', async () => {
+    world.rec.store.dispatch({ type: CACHE_ENTRIES_SUCCESS, payload: { e1: { ...entry(), votes: ['someone'] } } });
+    await world.as('x');
+    await world.rec.dispatch(updateCaption({ eventId: 's', type: 'entries', id: 'e1', caption: 'taken over' }));
+    expect(world.rec.getState().cache.cacheEntries.e1).toMatchObject({ caption: '' });
+    await world.as('ben');
+    await world.rec.dispatch(updateCaption({ eventId: 's', type: 'entries', id: 'e1', caption: '' }));
+    await world.rec.dispatch(updateCaption({ eventId: 's', type: 'entries', id: 'e1', caption: 'new words' }));
+    expect(world.rec.getState().cache.cacheEntries.e1).toMatchObject({ caption: 'new words', votes: ['someone'] });
+  });
+
   it('lets only the organizer disqualify', async () => {
     world.backend.seed({ 'events/s': { ...world.event('s'), status: 'open' } });
     await world.as('ben');

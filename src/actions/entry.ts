@@ -15,8 +15,16 @@ import {
 } from '@/services/backend';
 import { dialogs } from '@/services/dialogs';
 import { transfers } from '@/services/transfers';
-import { CACHE_ENTRIES_SUCCESS, CACHE_EVENT_ENTRIES_SUCCESS, DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
-import { COLLECTION_ENTRIES, COLLECTION_EVENTS } from '@/types';
+import {
+  CACHE_ENTRIES_SUCCESS,
+  CACHE_EVENT_ENTRIES_SUCCESS,
+  CACHE_MATCHENTRIES_SUCCESS,
+  DOWNLOAD_FAIL,
+  DOWNLOAD_PROGRESS,
+  DOWNLOAD_STARTED,
+  DOWNLOAD_SUCCESS,
+} from '@/store/actionTypes';
+import { COLLECTION_ENTRIES, COLLECTION_EVENTS, COLLECTION_MATCH_ENTRIES } from '@/types';
 import type { Entry, Event } from '@/types';
 
 import { act, type ActionDispatch, type AsyncAction, errorMessage, type GetState, handBackStop, type StopCallback } from './conventions';
@@ -134,10 +142,10 @@ export const reportEntry =
     }
   };
 
-/** The caption of an entry or match entry, changed by its creator. */
+/** The caption of an entry or match entry, changed by its creator; a cached record shows it once stored. */
 export const updateCaption =
   ({ eventId, type, id, caption }: { eventId: string; type: string; id: string; caption: string }): AsyncAction =>
-  async () => {
+  async (dispatch, getState) => {
     try {
       const uid = signedInUid();
       if (typeof caption !== 'string') throw new Error('Invalid caption');
@@ -145,6 +153,10 @@ export const updateCaption =
       const stored = await readStored<{ creatorUid?: string }>(reference, 'entry');
       if (stored.creatorUid !== uid) throw new Error('Only the creator of an entry can change its caption');
       await updateDoc(reference, { caption, updatedAt: timestamp });
+      const isMatchEntry = type === COLLECTION_MATCH_ENTRIES;
+      const { cacheEntries, cacheMatchEntries } = getState().cache;
+      const cached = (isMatchEntry ? cacheMatchEntries[id] : cacheEntries[id]) as object | undefined;
+      if (cached) dispatch(act(isMatchEntry ? CACHE_MATCHENTRIES_SUCCESS : CACHE_ENTRIES_SUCCESS, { [id]: { ...cached, caption } }));
     } catch (error) {
       console.warn(`Caption not saved: ${errorMessage(error)}`);
     }

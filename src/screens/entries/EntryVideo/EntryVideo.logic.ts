@@ -31,9 +31,9 @@ export function creatorView(creatorUid: string, users: Readonly<Record<string, U
   return { username: user?.username ?? '', photo: creatorPhotoOf(user, ['photo30']) };
 }
 
-/** The page's menu: the creator has only the download here; the organizer disqualifies; anybody else reports. */
+/** The page's menu: the creator edits the caption; the organizer disqualifies; anybody else reports. */
 export function pageMenuItems(entry: Pick<Entry, 'creatorUid'>, organizerUid: string | undefined, viewerUid: string): EntryMenuItem[] {
-  return entryMenuItems(entry, organizerUid, viewerUid, []);
+  return entryMenuItems(entry, organizerUid, viewerUid, ['edit caption']);
 }
 
 /** The time label: the time left, or "00:00" before the player has reported anything. */

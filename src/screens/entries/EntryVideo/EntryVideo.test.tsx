@@ -127,7 +127,7 @@ describe('the entry page rules', () => {
   });
 
   it.each([
-    { name: 'the creator', viewer: 'c', items: ['download video'] },
+    { name: 'the creator', viewer: 'c', items: ['edit caption', 'download video'] },
     { name: 'the organizer', viewer: 'o', items: ['disqualify entry', 'download video'] },
     { name: 'anybody else', viewer: 'x', items: ['report entry', 'download video'] },
     { name: 'a signed-out viewer', viewer: '', items: ['report entry', 'download video'] },
@@ -136,7 +136,7 @@ describe('the entry page rules', () => {
   });
 
   it('the organizer on their own entry is its creator', () => {
-    expect(pageMenuItems({ creatorUid: 'o' }, 'o', 'o')).toEqual(['download video']);
+    expect(pageMenuItems({ creatorUid: 'o' }, 'o', 'o')).toEqual(['edit caption', 'download video']);
   });
 
   it('a creator who blocked the viewer shows as the blocked user; an uncached one has no name yet', () => {
@@ -216,11 +216,14 @@ describe('EntryVideo', () => {
     expect(backend.read('events/v/entries/e1')?.status).toBe('active');
   });
 
-  it("the creator's menu has only the download; a blocked creator's entry is covered", async () => {
+  it("the creator's menu edits the caption; a blocked creator's entry is covered", async () => {
     await as(cat);
     const view = open();
     await settle();
-    expect(await openMenu()).toEqual(['download video']);
+    expect(await openMenu()).toEqual(['edit caption', 'download video']);
+    await choose('edit caption');
+    await tick(600);
+    expect(navigation.navigate).toHaveBeenCalledWith('EntryEditCaption', expect.objectContaining({ eventId: 'v', type: 'entries', id: 'e1', caption: 'my dance' }));
     view.unmount();
     await as(viewer, { blockedByUsers: [cat] });
     open();

@@ -146,6 +146,11 @@ export default function EntryVideo({ navigation, route }: Props) {
       case 'disqualify entry':
         askDisqualify();
         break;
+      case 'edit caption':
+        timers.after(MENU_DELAY_MS, () =>
+          navigation.navigate('EntryEditCaption', { entry, type: 'entries', eventId: entry.eventId, id: entry.entryId, caption: entry.caption ?? '' }),
+        );
+        break;
       case 'report entry':
         void dispatch(reportEntry({ entry }));
         break;
