@@ -26,7 +26,8 @@ interface EntryCardMenuProps {
  */
 export function EntryCardMenu({ items, menuRef, top }: EntryCardMenuProps) {
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { top }]}>
+    // Only an anchor: the options open in the menu host, and the button beneath keeps its presses.
+    <View pointerEvents="none" style={[styles.anchor, { top }]}>
       <Menu ref={menuRef}>
         <MenuTrigger disabled>
           <View style={styles.anchorBox} />

@@ -52,6 +52,9 @@ const QUESTION_MS = 1000;
 const MODAL_CLOSE_MS = 1000;
 const FAIL_ALERT_MS = 800;
 
+// The menu button sits under the transparent header, which would otherwise take its presses.
+const DOTS_TOP = headerHeight;
+
 const PLAY_PICTURES = { replay: icon_replay, play: icon_play, pause: icon_pause } as const;
 
 const selectViewer = (state: RootState) => state.auth.user as UserProfile | null;
@@ -234,7 +237,7 @@ export default function EntryVideo({ navigation, route }: Props) {
           menuItems={menuItems}
           menuRef={menu}
           dotsOnPress={() => void menu.current?.open()}
-          dotsTop={headerHeight - 60}
+          dotsTop={DOTS_TOP}
           showWarning={showsReportedCover(entry, viewer?.contentExemptions)}
           warningOnPress={() => void dispatch(addExemption(entry.entryId))}
           isUnavailable={isUnavailable(entry.creatorUid, viewer)}
