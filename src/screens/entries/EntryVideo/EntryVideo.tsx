@@ -20,6 +20,7 @@ import { settings } from '@/config/settings';
 import { icon_max, icon_min, icon_pause, icon_play, icon_replay, icon_x } from '@/config/pictures';
 import { color_black, color_theme, deviceHeight, headerHeight } from '@/config/theme';
 import { dialogs } from '@/services/dialogs';
+import { permissions } from '@/services/permissions';
 import { share } from '@/services/share';
 import type { CachedEvent, Entry, LocalMedia, UserProfile } from '@/types';
 
@@ -51,6 +52,7 @@ const TOO_LATE_MS = 800;
 const QUESTION_MS = 1000;
 const MODAL_CLOSE_MS = 1000;
 const FAIL_ALERT_MS = 800;
+const UNABLE_TO_SAVE = 'Unable to save video';
 
 // The menu button sits under the transparent header, which would otherwise take its presses.
 const DOTS_TOP = headerHeight;
@@ -126,7 +128,19 @@ export default function EntryVideo({ navigation, route }: Props) {
   };
   const restorePaused = () => setPaused(rememberedPaused.current);
 
-  const startDownload = () => {
+  const startDownload = async () => {
+    let answer: 'granted' | 'denied';
+    try {
+      answer = await permissions.requestStorageWrite();
+    } catch (error) {
+      console.warn(`Permission request failed: ${String(error)}`);
+      return;
+    }
+    if (answer !== 'granted') {
+      dialogs.alert(UNABLE_TO_SAVE);
+      restorePaused();
+      return;
+    }
     void dispatch(downloadVideo(entry.video, (cancel) => (cancelDownload.current = cancel)));
   };
 
@@ -159,7 +173,7 @@ export default function EntryVideo({ navigation, route }: Props) {
         break;
       case 'download video':
         pauseAndRemember();
-        timers.after(MENU_DELAY_MS, startDownload);
+        timers.after(MENU_DELAY_MS, () => void startDownload());
         break;
       default:
         break;
