@@ -1,27 +1,8 @@
 // The home feed: one loader per section. Each fills one list of the `home` slice and puts the users and
 // events it met into the cache (every event with the viewer's logic). A loader that fails part-way ends its
 // section with the section's FAIL type, so the screen stops showing its placeholder and shows the failure.
-import {
-  CACHE_EVENTS_SUCCESS,
-  HOME_EVENTS_CREATOR_FAIL,
-  HOME_EVENTS_CREATOR_LOADING,
-  HOME_EVENTS_CREATOR_SUCCESS,
-  HOME_EVENTS_EXPERT_FAIL,
-  HOME_EVENTS_EXPERT_LOADING,
-  HOME_EVENTS_EXPERT_SUCCESS,
-  HOME_EVENTS_FAIL,
-  HOME_EVENTS_JOINED_FAIL,
-  HOME_EVENTS_JOINED_LOADING,
-  HOME_EVENTS_JOINED_SUCCESS,
-  HOME_EVENTS_LOADING,
-  HOME_EVENTS_SUCCESS,
-  HOME_HAPPENINGS_FAIL,
-  HOME_HAPPENINGS_LOADING,
-  HOME_HAPPENINGS_SUCCESS,
-  HOME_PEOPLEFOLLOWED_FAIL,
-  HOME_PEOPLEFOLLOWED_LOADING,
-  HOME_PEOPLEFOLLOWED_SUCCESS,
-} from '@/store/actionTypes';
+import { CACHE_EVENTS_SUCCESS } from '@/store/actionTypes';
+import { HOME_SECTION_TYPES, type SectionTypes } from '@/store/homeSectionTypes';
 import { COLLECTION_EVENTS, COLLECTION_USERS, type CachedEvent, type Event, type RestEntry, type UserProfile } from '@/types';
 
 import { act, cacheEntries, cacheUsers, errorMessage, keyById, withLogic, type ActionDispatch, type AsyncAction, type GetState } from './conventions';
@@ -70,12 +51,6 @@ export function joinedEventIds(entries: readonly Pick<RestEntry, 'eventId'>[]): 
   return uniqueIds(entries.map((entry) => entry.eventId));
 }
 
-interface SectionTypes {
-  loading: string;
-  success: string;
-  fail: string;
-}
-
 /**
  * Runs a section's loader: LOADING, then the work; a failed read ends the section with FAIL and the
  * error's message (the list stays as it was).
@@ -104,16 +79,16 @@ const decorate = (events: readonly Event[]): CachedEvent[] => events.map(withLog
 
 export const homeFeedHappenings = (): AsyncAction => async (dispatch, getState) => {
   const { user, cachedUsers } = startingPoint(getState);
-  const types = { loading: HOME_HAPPENINGS_LOADING, success: HOME_HAPPENINGS_SUCCESS, fail: HOME_HAPPENINGS_FAIL };
+  const types = HOME_SECTION_TYPES.homeHappenings;
   await loadSection(dispatch, types, async () => {
     const following = requireUser(user).followingUsers ?? [];
     if (following.length === 0) {
-      dispatch(act(HOME_HAPPENINGS_SUCCESS, []));
+      dispatch(act(types.success, []));
       return;
     }
     const entries = await getEntriesByMultipleUsers(following, HOME_HAPPENINGS_LIMIT);
     const creators = await fetchUsers(missingUsers(entries.map((entry) => entry.creatorUid), cachedUsers));
-    dispatch(act(HOME_HAPPENINGS_SUCCESS, entries));
+    dispatch(act(types.success, entries));
     cacheUsers(dispatch, creators);
     cacheEntries(dispatch, entries);
     localizeMultipleEntryVideos(dispatch, entries);
@@ -122,21 +97,21 @@ export const homeFeedHappenings = (): AsyncAction => async (dispatch, getState) 
 
 export const homeFeedEventsCreator = (): AsyncAction => async (dispatch, getState) => {
   const { user } = startingPoint(getState);
-  const types = { loading: HOME_EVENTS_CREATOR_LOADING, success: HOME_EVENTS_CREATOR_SUCCESS, fail: HOME_EVENTS_CREATOR_FAIL };
+  const types = HOME_SECTION_TYPES.homeEventsCreator;
   await loadSection(dispatch, types, async () => {
     const events = decorate(await getCreatedEventsBy(requireUser(user).uid));
-    dispatch(act(HOME_EVENTS_CREATOR_SUCCESS, events));
+    dispatch(act(types.success, events));
     cacheDecorated(dispatch, events);
   });
 };
 
 export const homeFeedEventsExpert = (): AsyncAction => async (dispatch, getState) => {
   const { user, cachedUsers } = startingPoint(getState);
-  const types = { loading: HOME_EVENTS_EXPERT_LOADING, success: HOME_EVENTS_EXPERT_SUCCESS, fail: HOME_EVENTS_EXPERT_FAIL };
+  const types = HOME_SECTION_TYPES.homeEventsExpert;
   await loadSection(dispatch, types, async () => {
     const events = decorate(await getExpertEventsBy(requireUser(user).uid));
     const organizers = await fetchUsers(missingUsers(events.map((event) => event.creatorUid), cachedUsers));
-    dispatch(act(HOME_EVENTS_EXPERT_SUCCESS, events));
+    dispatch(act(types.success, events));
     cacheUsers(dispatch, organizers);
     cacheDecorated(dispatch, events);
   });
@@ -144,13 +119,13 @@ export const homeFeedEventsExpert = (): AsyncAction => async (dispatch, getState
 
 export const homeFeedEventsJoined = (): AsyncAction => async (dispatch, getState) => {
   const { user } = startingPoint(getState);
-  const types = { loading: HOME_EVENTS_JOINED_LOADING, success: HOME_EVENTS_JOINED_SUCCESS, fail: HOME_EVENTS_JOINED_FAIL };
+  const types = HOME_SECTION_TYPES.homeEventsJoined;
   await loadSection(dispatch, types, async () => {
     const entries = await getEntriesBy(requireUser(user).uid);
     const events = decorate(await fetchEvents(joinedEventIds(entries)));
     // every organizer is read afresh, cached or not
     const organizers = await fetchUsers(events.map((event) => event.creatorUid));
-    dispatch(act(HOME_EVENTS_JOINED_SUCCESS, events));
+    dispatch(act(types.success, events));
     cacheUsers(dispatch, organizers);
     cacheDecorated(dispatch, events);
   });
@@ -158,21 +133,21 @@ export const homeFeedEventsJoined = (): AsyncAction => async (dispatch, getState
 
 export const homeFeedPeopleFollowed = (): AsyncAction => async (dispatch, getState) => {
   const { user } = startingPoint(getState);
-  const types = { loading: HOME_PEOPLEFOLLOWED_LOADING, success: HOME_PEOPLEFOLLOWED_SUCCESS, fail: HOME_PEOPLEFOLLOWED_FAIL };
+  const types = HOME_SECTION_TYPES.homePeopleFollowed;
   await loadSection(dispatch, types, async () => {
     const users = await fetchUsers(requireUser(user).followingUsers ?? []);
-    dispatch(act(HOME_PEOPLEFOLLOWED_SUCCESS, users));
+    dispatch(act(types.success, users));
     cacheUsers(dispatch, users);
   });
 };
 
 export const homeFeedEventsLatest = (): AsyncAction => async (dispatch, getState) => {
   const { cachedUsers } = startingPoint(getState);
-  const types = { loading: HOME_EVENTS_LOADING, success: HOME_EVENTS_SUCCESS, fail: HOME_EVENTS_FAIL };
+  const types = HOME_SECTION_TYPES.homeEvents;
   await loadSection(dispatch, types, async () => {
     const events = decorate(await getRecentlyCreatedEvents(HOME_LATEST_LIMIT));
     const organizers = await fetchUsers(missingUsers(events.map((event) => event.creatorUid), cachedUsers));
-    dispatch(act(HOME_EVENTS_SUCCESS, events));
+    dispatch(act(types.success, events));
     cacheUsers(dispatch, organizers);
     cacheDecorated(dispatch, events);
   });

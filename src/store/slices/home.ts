@@ -1,29 +1,8 @@
 import type { Entry, Event, UserProfile } from '@/types/records';
 
 import type { AppAction } from '../action';
-import {
-  HOME_BATCH_LOADING,
-  HOME_BATCH_SUCCESS,
-  HOME_EVENTS_CREATOR_FAIL,
-  HOME_EVENTS_CREATOR_LOADING,
-  HOME_EVENTS_CREATOR_SUCCESS,
-  HOME_EVENTS_EXPERT_FAIL,
-  HOME_EVENTS_EXPERT_LOADING,
-  HOME_EVENTS_EXPERT_SUCCESS,
-  HOME_EVENTS_FAIL,
-  HOME_EVENTS_JOINED_FAIL,
-  HOME_EVENTS_JOINED_LOADING,
-  HOME_EVENTS_JOINED_SUCCESS,
-  HOME_EVENTS_LOADING,
-  HOME_EVENTS_SUCCESS,
-  HOME_HAPPENINGS_FAIL,
-  HOME_HAPPENINGS_LOADING,
-  HOME_HAPPENINGS_SUCCESS,
-  HOME_PEOPLEFOLLOWED_FAIL,
-  HOME_PEOPLEFOLLOWED_LOADING,
-  HOME_PEOPLEFOLLOWED_SUCCESS,
-  HOME_RESET,
-} from '../actionTypes';
+import { HOME_BATCH_LOADING, HOME_BATCH_SUCCESS, HOME_RESET } from '../actionTypes';
+import { homeSectionSteps, type HomeSectionList, type SectionPhase } from '../homeSectionTypes';
 import { errorText, payloadOf } from '../sliceKit';
 
 /** The home feed's sections, each a list with its loading flag. */
@@ -67,43 +46,16 @@ export const initialState: HomeState = {
   homeBatchLoading: false,
 };
 
-type SectionList =
-  | 'homeEvents'
-  | 'homeEventsCreator'
-  | 'homeEventsExpert'
-  | 'homeEventsJoined'
-  | 'homeHappenings'
-  | 'homePeopleFollowed';
+type SectionList = HomeSectionList;
 type SectionFlag = `${SectionList}Loading`;
-type Phase = 'loading' | 'success' | 'fail';
 
 interface SectionStep {
   list: SectionList;
-  phase: Phase;
-}
-
-function section(list: SectionList, loading: string, success: string, fail: string): [string, SectionStep][] {
-  return [
-    [loading, { list, phase: 'loading' }],
-    [success, { list, phase: 'success' }],
-    [fail, { list, phase: 'fail' }],
-  ];
+  phase: SectionPhase;
 }
 
 /** Each section's three types: LOADING raises its flag, SUCCESS fills its list, FAIL keeps the list. */
-const SECTION_STEPS = new Map<string, SectionStep>([
-  ...section('homeEvents', HOME_EVENTS_LOADING, HOME_EVENTS_SUCCESS, HOME_EVENTS_FAIL),
-  ...section('homeEventsCreator', HOME_EVENTS_CREATOR_LOADING, HOME_EVENTS_CREATOR_SUCCESS, HOME_EVENTS_CREATOR_FAIL),
-  ...section('homeEventsExpert', HOME_EVENTS_EXPERT_LOADING, HOME_EVENTS_EXPERT_SUCCESS, HOME_EVENTS_EXPERT_FAIL),
-  ...section('homeEventsJoined', HOME_EVENTS_JOINED_LOADING, HOME_EVENTS_JOINED_SUCCESS, HOME_EVENTS_JOINED_FAIL),
-  ...section('homeHappenings', HOME_HAPPENINGS_LOADING, HOME_HAPPENINGS_SUCCESS, HOME_HAPPENINGS_FAIL),
-  ...section(
-    'homePeopleFollowed',
-    HOME_PEOPLEFOLLOWED_LOADING,
-    HOME_PEOPLEFOLLOWED_SUCCESS,
-    HOME_PEOPLEFOLLOWED_FAIL,
-  ),
-]);
+const SECTION_STEPS = new Map<string, SectionStep>(homeSectionSteps());
 
 function applySectionStep(state: HomeState, step: SectionStep, action: AppAction): HomeState {
   const flag: SectionFlag = `${step.list}Loading`;

@@ -1,24 +1,5 @@
 import { BLOCKED_USER } from '@/config/constants';
-import {
-  HOME_EVENTS_CREATOR_FAIL,
-  HOME_EVENTS_CREATOR_LOADING,
-  HOME_EVENTS_CREATOR_SUCCESS,
-  HOME_EVENTS_EXPERT_FAIL,
-  HOME_EVENTS_EXPERT_LOADING,
-  HOME_EVENTS_EXPERT_SUCCESS,
-  HOME_EVENTS_FAIL,
-  HOME_EVENTS_JOINED_FAIL,
-  HOME_EVENTS_JOINED_LOADING,
-  HOME_EVENTS_JOINED_SUCCESS,
-  HOME_EVENTS_LOADING,
-  HOME_EVENTS_SUCCESS,
-  HOME_HAPPENINGS_FAIL,
-  HOME_HAPPENINGS_LOADING,
-  HOME_HAPPENINGS_SUCCESS,
-  HOME_PEOPLEFOLLOWED_FAIL,
-  HOME_PEOPLEFOLLOWED_LOADING,
-  HOME_PEOPLEFOLLOWED_SUCCESS,
-} from '@/store/actionTypes';
+import { homeSectionSteps, type HomeSectionList, type SectionPhase } from '@/store/homeSectionTypes';
 import type { CachedEvent, Entry, Event, OwnUserProfile, UserProfile } from '@/types';
 
 export type SectionKey =
@@ -50,27 +31,20 @@ export const HOME_SECTIONS: readonly HomeSection[] = Object.freeze([
   { key: 'recently_updated', title: 'recently updated' },
 ]);
 
-/** The sections with a loader, by the types of that loader. */
-export const SECTION_TYPES: Readonly<Record<string, { section: SectionKey; phase: 'loading' | 'success' | 'fail' }>> = {
-  [HOME_HAPPENINGS_LOADING]: { section: 'recent_entries', phase: 'loading' },
-  [HOME_HAPPENINGS_SUCCESS]: { section: 'recent_entries', phase: 'success' },
-  [HOME_HAPPENINGS_FAIL]: { section: 'recent_entries', phase: 'fail' },
-  [HOME_EVENTS_CREATOR_LOADING]: { section: 'your_events', phase: 'loading' },
-  [HOME_EVENTS_CREATOR_SUCCESS]: { section: 'your_events', phase: 'success' },
-  [HOME_EVENTS_CREATOR_FAIL]: { section: 'your_events', phase: 'fail' },
-  [HOME_EVENTS_EXPERT_LOADING]: { section: 'expertise', phase: 'loading' },
-  [HOME_EVENTS_EXPERT_SUCCESS]: { section: 'expertise', phase: 'success' },
-  [HOME_EVENTS_EXPERT_FAIL]: { section: 'expertise', phase: 'fail' },
-  [HOME_EVENTS_JOINED_LOADING]: { section: 'joined_events', phase: 'loading' },
-  [HOME_EVENTS_JOINED_SUCCESS]: { section: 'joined_events', phase: 'success' },
-  [HOME_EVENTS_JOINED_FAIL]: { section: 'joined_events', phase: 'fail' },
-  [HOME_PEOPLEFOLLOWED_LOADING]: { section: 'people_you_follow', phase: 'loading' },
-  [HOME_PEOPLEFOLLOWED_SUCCESS]: { section: 'people_you_follow', phase: 'success' },
-  [HOME_PEOPLEFOLLOWED_FAIL]: { section: 'people_you_follow', phase: 'fail' },
-  [HOME_EVENTS_LOADING]: { section: 'recently_created', phase: 'loading' },
-  [HOME_EVENTS_SUCCESS]: { section: 'recently_created', phase: 'success' },
-  [HOME_EVENTS_FAIL]: { section: 'recently_created', phase: 'fail' },
+/** The section each loader fills, by the `home` slice list it fills. */
+const SECTION_OF_LIST: Readonly<Record<HomeSectionList, SectionKey>> = {
+  homeHappenings: 'recent_entries',
+  homeEventsCreator: 'your_events',
+  homeEventsExpert: 'expertise',
+  homeEventsJoined: 'joined_events',
+  homePeopleFollowed: 'people_you_follow',
+  homeEvents: 'recently_created',
 };
+
+/** The sections with a loader, by the types of that loader. */
+export const SECTION_TYPES: Readonly<Record<string, { section: SectionKey; phase: SectionPhase }>> = Object.fromEntries(
+  homeSectionSteps().map(([type, { list, phase }]) => [type, { section: SECTION_OF_LIST[list], phase }]),
+);
 
 export type SectionErrors = Partial<Record<SectionKey, string>>;
 
