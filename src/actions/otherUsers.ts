@@ -56,9 +56,29 @@ function organizersToRead(events: readonly Event[], cached: Readonly<Record<stri
   return [...new Set(events.map((event) => event.creatorUid).filter((uid) => uid && !cached[uid]))];
 }
 
+/** The organizers of the events that the user cache lacks, others' private fields left out. */
+async function readOrganizers(events: readonly Event[], getState: GetState): Promise<UserProfile[]> {
+  return publicProfiles(await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers)));
+}
+
 /** An action about one user's profile data: the profile page of that user takes it as its own. */
 function aboutUser(uid: string, type: string, payload?: unknown): AppAction {
   return { ...act(type, payload), meta: { uid } };
+}
+
+/** Runs a loader of one user's list: its LOADING type, then the work; a failure ends it with its FAIL type. */
+async function loadAboutUser(
+  dispatch: ActionDispatch,
+  uid: string,
+  types: { loading: string; fail: string },
+  work: () => Promise<void>,
+): Promise<void> {
+  dispatch(aboutUser(uid, types.loading));
+  try {
+    await work();
+  } catch (error) {
+    dispatch(aboutUser(uid, types.fail, errorMessage(error)));
+  }
 }
 
 /** Shows the cached record at once, then the stored one. */
@@ -94,54 +114,41 @@ export const getMultipleUsers =
 export const getUserEntries =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
-    dispatch(aboutUser(uid, USER_EVENTS_JOINED_LOADING));
-    try {
+    await loadAboutUser(dispatch, uid, { loading: USER_EVENTS_JOINED_LOADING, fail: USER_ENTRIES_FAIL }, async () => {
       const entries = await getEntriesByOrFail(uid);
       const eventIds = [...new Set(entries.map((entry) => entry.eventId).filter(Boolean))];
       const events = (await pullItems<Event>(COLLECTION_EVENTS, eventIds)).map(withLogic);
-      const organizers = publicProfiles(
-        await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers)),
-      );
+      const organizers = await readOrganizers(events, getState);
       dispatch(aboutUser(uid, USER_ENTRIES_SUCCESS, { userEntries: entries, userEventsJoined: events }));
       dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
       dispatch(act(CACHE_ENTRIES_SUCCESS, keyById(entries, 'entryId')));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
       localizeMultipleEntryVideos(dispatch, entries, 'entry');
-    } catch (error) {
-      dispatch(aboutUser(uid, USER_ENTRIES_FAIL, errorMessage(error)));
-    }
+    });
   };
 
 /** The events the user created, newest first. */
 export const getUserEventsCreator =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch) => {
-    dispatch(aboutUser(uid, USER_EVENTS_CREATOR_LOADING));
-    try {
+    await loadAboutUser(dispatch, uid, { loading: USER_EVENTS_CREATOR_LOADING, fail: USER_EVENTS_CREATOR_FAIL }, async () => {
       const events = (await getCreatedEventsBy(uid)).map(withLogic);
       dispatch(aboutUser(uid, USER_EVENTS_CREATOR_SUCCESS, events));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
-    } catch (error) {
-      dispatch(aboutUser(uid, USER_EVENTS_CREATOR_FAIL, errorMessage(error)));
-    }
+    });
   };
 
 /** The events the user judges, with their organizers. */
 export const getUserEventsExpert =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
-    dispatch(aboutUser(uid, USER_EVENTS_EXPERT_LOADING));
-    try {
+    await loadAboutUser(dispatch, uid, { loading: USER_EVENTS_EXPERT_LOADING, fail: USER_EVENTS_EXPERT_FAIL }, async () => {
       const events = (await getExpertEventsBy(uid)).map(withLogic);
-      const organizers = publicProfiles(
-        await pullItems<UserProfile>(COLLECTION_USERS, organizersToRead(events, getState().cache.cacheUsers)),
-      );
+      const organizers = await readOrganizers(events, getState);
       dispatch(aboutUser(uid, USER_EVENTS_EXPERT_SUCCESS, events));
       dispatch(act(CACHE_EVENTS_SUCCESS, keyById(events, 'eventId')));
       dispatch(act(CACHE_USERS_SUCCESS, keyById(organizers, 'uid')));
-    } catch (error) {
-      dispatch(aboutUser(uid, USER_EVENTS_EXPERT_FAIL, errorMessage(error)));
-    }
+    });
   };
 
 /** Hands the signed-in user's changed record to every screen. */
@@ -170,18 +177,27 @@ async function writeRelation(me: string, other: string, mine: Record<string, unk
   await batch.commit();
 }
 
+/** A change of a list field: the backend's `arrayUnion` or `arrayRemove`. */
+type ListChange = typeof arrayUnion;
+
+/** Blocks (or unblocks) `uid` on both documents; resolves with the signed-in uid and the other's. */
+async function writeBlock(uid: string, change: ListChange): Promise<{ me: string; other: string }> {
+  const me = signedInUid();
+  const other = otherThan(uid, me);
+  await writeRelation(
+    me,
+    other,
+    { blockedUsers: change(other), updatedAt: timestamp },
+    { blockedByUsers: change(me), updatedAt: timestamp },
+  );
+  return { me, other };
+}
+
 export const blockUser =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
     try {
-      const me = signedInUid();
-      const other = otherThan(uid, me);
-      await writeRelation(
-        me,
-        other,
-        { blockedUsers: arrayUnion(other), updatedAt: timestamp },
-        { blockedByUsers: arrayUnion(me), updatedAt: timestamp },
-      );
+      const { me, other } = await writeBlock(uid, arrayUnion);
       const held = heldOwnRecord(getState, me);
       if (!held || !getState().cache.cacheUsers[me]) return;
       const blocked = held.blockedUsers ?? [];
@@ -195,14 +211,7 @@ export const unblockUser =
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch, getState) => {
     try {
-      const me = signedInUid();
-      const other = otherThan(uid, me);
-      await writeRelation(
-        me,
-        other,
-        { blockedUsers: arrayRemove(other), updatedAt: timestamp },
-        { blockedByUsers: arrayRemove(me), updatedAt: timestamp },
-      );
+      const { me, other } = await writeBlock(uid, arrayRemove);
       const held = heldOwnRecord(getState, me);
       if (!held) return;
       shareOwnRecord(dispatch, { ...held, blockedUsers: (held.blockedUsers ?? []).filter((id) => id !== other) });
@@ -227,31 +236,23 @@ export const addExemption =
     }
   };
 
-export const followUser =
+/** Follows (or unfollows) a user: the signed-in user's followed list and the other's followers, in one batch. */
+const followChange =
+  (change: ListChange, failure: string) =>
   ({ uid }: { uid: string }): AsyncAction =>
   async (dispatch) => {
     try {
       const me = signedInUid();
       const other = otherThan(uid, me);
-      await writeRelation(me, other, { followingUsers: arrayUnion(other) }, { followers: arrayUnion(me) });
+      await writeRelation(me, other, { followingUsers: change(other) }, { followers: change(me) });
       dispatch(act(USER_UPDATEFOLLOW_SUCCESS));
     } catch (error) {
-      console.warn(`User not followed: ${errorMessage(error)}`);
+      console.warn(`${failure}: ${errorMessage(error)}`);
     }
   };
 
-export const unfollowUser =
-  ({ uid }: { uid: string }): AsyncAction =>
-  async (dispatch) => {
-    try {
-      const me = signedInUid();
-      const other = otherThan(uid, me);
-      await writeRelation(me, other, { followingUsers: arrayRemove(other) }, { followers: arrayRemove(me) });
-      dispatch(act(USER_UPDATEFOLLOW_SUCCESS));
-    } catch (error) {
-      console.warn(`User not unfollowed: ${errorMessage(error)}`);
-    }
-  };
+export const followUser = followChange(arrayUnion, 'User not followed');
+export const unfollowUser = followChange(arrayRemove, 'User not unfollowed');
 
 /** The users who follow `uid`. */
 export const getFollowers =
@@ -266,25 +267,20 @@ export const getFollowers =
     }
   };
 
-export const followEvent =
+/** Follows (or unfollows) an event on the signed-in user's document. */
+const followEventChange =
+  (change: ListChange, failure: string) =>
   ({ eventId }: { eventId: string }): AsyncAction =>
   async () => {
     try {
-      await updateDoc(userRef(signedInUid()), { followingEvents: arrayUnion(segment(eventId, 'event')) });
+      await updateDoc(userRef(signedInUid()), { followingEvents: change(segment(eventId, 'event')) });
     } catch (error) {
-      console.warn(`Event not followed: ${errorMessage(error)}`);
+      console.warn(`${failure}: ${errorMessage(error)}`);
     }
   };
 
-export const unfollowEvent =
-  ({ eventId }: { eventId: string }): AsyncAction =>
-  async () => {
-    try {
-      await updateDoc(userRef(signedInUid()), { followingEvents: arrayRemove(segment(eventId, 'event')) });
-    } catch (error) {
-      console.warn(`Event not unfollowed: ${errorMessage(error)}`);
-    }
-  };
+export const followEvent = followEventChange(arrayUnion, 'Event not followed');
+export const unfollowEvent = followEventChange(arrayRemove, 'Event not unfollowed');
 
 export const userInfoReset = (): AsyncAction => async (dispatch) => {
   dispatch(act(USER_RESET));
