@@ -82,3 +82,14 @@ export { MiniCard, type MiniCardProps } from './MiniCard';
 // The host of pop-up menus (the entry card's): the app root holds one; tests that open a card's menu wrap in it.
 export { MenuProvider } from 'react-native-popup-menu';
 export { SamplePlayer, type SamplePlayerProps } from './SamplePlayer';
+export { BracketItem, type BracketItemProps } from './bracket/BracketItem';
+export { FullBracket, type FullBracketProps } from './bracket/FullBracket';
+export {
+  BRACKET_RESERVED_HEIGHT,
+  bracketConnectors,
+  bracketSizes,
+  bracketSlots,
+  type BracketConnectorPlace,
+  type BracketSizes,
+  type BracketSlotPlace,
+} from './bracket/bracketGeometry';
