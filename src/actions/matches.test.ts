@@ -6,6 +6,7 @@ import {
   MATCH_CREATE_BRACKET_FAIL,
   MATCH_CREATE_BRACKET_LOADING,
   MATCH_CREATE_BRACKET_SUCCESS,
+  MATCH_SAVEDECISION_FAIL,
   MATCH_SAVEDECISION_SUCCESS,
 } from '@/store/actionTypes';
 import type { MatchSetup, MatchSlot } from '@/types';
@@ -123,7 +124,8 @@ describe('saveMatchDecision', () => {
     await decide('y', first, 1);
     const slots = match(first)?.participants as MatchSlot[];
     expect(match(first)?.winner).toEqual({ matchEntryId: slots[1].matchEntryId, creatorUid: world.uid.p2, score: 4 });
-    expect(world.rec.types().filter((t) => t === MATCH_SAVEDECISION_SUCCESS)).toHaveLength(4);
+    // one report per decision, also for the one that settled the match and moved its winner on
+    expect(world.rec.types().filter((t) => t === MATCH_SAVEDECISION_SUCCESS)).toHaveLength(3);
   });
 
   it('ignores a decider who is not a confirmed expert', async () => {
@@ -141,11 +143,14 @@ describe('saveMatchDecision', () => {
     submitAll(second);
     await decide('chair', first, 0); // no match entries yet
     expect(match(first)?.expertDecisions).toBeUndefined();
+    expect(world.rec.actions.at(-1)).toEqual({ type: MATCH_SAVEDECISION_FAIL, payload: 'This match is not ready to be judged' });
     submitAll(first);
     const foreign = (match(second)?.participants as MatchSlot[])[0];
     await world.as('chair');
     await world.rec.dispatch(saveMatchDecision({ eventId: 't', matchId: first, decision: { matchEntryId: foreign.matchEntryId ?? '', creatorUid: foreign.uid } }));
     expect(match(first)?.expertDecisions).toBeUndefined();
+    expect(world.rec.actions.at(-1)).toEqual({ type: MATCH_SAVEDECISION_FAIL, payload: 'Please choose one of the entries of this match' });
+    expect(world.rec.types()).not.toContain(MATCH_SAVEDECISION_SUCCESS);
   });
 
   it('moves the winners of two feeding matches into the next one, in the order decided, and a late decision changes nothing', async () => {

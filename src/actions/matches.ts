@@ -17,7 +17,6 @@ import {
   updateDoc,
   uploadBytesResumable,
   where,
-  writeBatch,
 } from '@/services/backend';
 import { picker, PICK_CANCELLED } from '@/services/picker';
 import {
@@ -25,6 +24,7 @@ import {
   MATCH_CREATE_BRACKET_LOADING,
   MATCH_CREATE_BRACKET_SUCCESS,
   MATCH_IDLE,
+  MATCH_SAVEDECISION_FAIL,
   MATCH_SAVEDECISION_SUCCESS,
   MATCH_SUBMITENTRY_FAIL,
   MATCH_SUBMITENTRY_LOADING,
@@ -99,25 +99,30 @@ function matchOfSetup(setup: MatchSetup, matchId: string) {
 }
 
 /**
- * Creates one match per setup record and, in the same batch, the event's `bracket` (the ids in list
- * order) and its status "on-going". A failure saves nothing and reports MATCH_CREATE_BRACKET_FAIL.
+ * Creates one match per setup record and, in the same transaction, the event's `bracket` (the ids in
+ * list order) and its status "on-going". The event is read inside the transaction, so two saves at once
+ * (two devices, a double tap) store one bracket: the later one finds the event "on-going" and is refused.
+ * A failure saves nothing and reports MATCH_CREATE_BRACKET_FAIL, which ends the setup screen's wait.
  */
 export const createBracket =
   ({ eventId, bracket }: { eventId: string; bracket: MatchSetup[] }): AsyncAction =>
   async (dispatch) => {
     dispatch(act(MATCH_CREATE_BRACKET_LOADING));
     try {
-      const refusal = bracketRefusal(await readEvent(eventId), signedInUid(), bracket);
-      if (refusal) throw new Error(refusal);
-      const batch = writeBatch(getBackend().db);
-      const ids: string[] = [];
-      for (const setup of bracket) {
-        const reference = doc(matchesOf(eventId));
-        ids.push(reference.id);
-        batch.set(reference, matchOfSetup(setup, reference.id));
-      }
-      batch.update(eventRef(eventId), { bracket: ids, status: 'on-going' });
-      await batch.commit();
+      const uid = signedInUid();
+      const { db } = getBackend();
+      await runTransaction(db, async (transaction) => {
+        const event = await readIn<Event>(transaction, eventRef(eventId), 'This event no longer exists');
+        const refusal = bracketRefusal(event, uid, bracket);
+        if (refusal) throw new Error(refusal);
+        const ids: string[] = [];
+        for (const setup of bracket) {
+          const reference = doc(matchesOf(eventId));
+          ids.push(reference.id);
+          transaction.set(reference, matchOfSetup(setup, reference.id));
+        }
+        transaction.update(eventRef(eventId), { bracket: ids, status: 'on-going' });
+      });
       dispatch(act(MATCH_CREATE_BRACKET_SUCCESS));
     } catch (error) {
       dispatch(act(MATCH_CREATE_BRACKET_FAIL, errorMessage(error)));
@@ -254,17 +259,18 @@ function decideInTransaction(eventId: string, matchId: string, uid: string, deci
 
 /**
  * A confirmed expert's choice of a match's winner. When it completes the match, the winner is written
- * once and moves on; a decision after the winner changes nothing. Reports no failure.
+ * once and moves on, in the same transaction; a decision after the winner changes nothing. Reports
+ * MATCH_SAVEDECISION_SUCCESS once, after everything it wrote is stored, or MATCH_SAVEDECISION_FAIL with
+ * the reason.
  */
 export const saveMatchDecision =
   ({ eventId, matchId, decision }: { eventId: string; matchId: string; decision: MatchDecision }): AsyncAction =>
   async (dispatch) => {
     try {
-      const settled = await decideInTransaction(eventId, matchId, signedInUid(), decision);
+      await decideInTransaction(eventId, matchId, signedInUid(), decision);
       dispatch(act(MATCH_SAVEDECISION_SUCCESS));
-      if (settled) dispatch(act(MATCH_SAVEDECISION_SUCCESS));
     } catch (error) {
-      console.warn(`Match decision not saved: ${errorMessage(error)}`);
+      dispatch(act(MATCH_SAVEDECISION_FAIL, errorMessage(error)));
     }
   };
 

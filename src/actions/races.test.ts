@@ -156,6 +156,27 @@ describe('the two participants of a match submitting at once', () => {
   });
 });
 
+describe('the organizer saving the bracket from two devices at once', () => {
+  it('stores one bracket and refuses the other save', async () => {
+    const [org] = [await client('org')];
+    const second = await openClient(core, 'org');
+    clients.push(second);
+    for (let run = 0; run < RUNS; run += 1) {
+      const eventId = `b${run}`;
+      seedEvent(eventId, { creatorUid: org.uid, status: 'preparing', qualifiersUid: ['q0', 'q1'] });
+      const setup = [{ bracketIndex: 0, participants: [{ uid: 'q0' }, { uid: 'q1' }], resourceId: null }];
+      await Promise.all([org, second].map((c) => c.rec.dispatch(c.actions.createBracket({ eventId, bracket: setup }))));
+      const stored = core.documents.query({ parent: `events/${eventId}`, collectionId: 'matches', allDescendants: false, filters: [], orderBy: [], limit: null });
+      expect(stored).toHaveLength(1);
+      expect(read(`events/${eventId}`)).toMatchObject({ status: 'on-going', bracket: [stored[0].data.matchId] });
+      const outcomes = [org, second].map((c) => c.rec.types().filter((t) => t.startsWith('match_create_bracket_')).at(-1)).sort();
+      expect(outcomes).toEqual(['match_create_bracket_fail', 'match_create_bracket_success']);
+      org.rec.actions.length = 0;
+      second.rec.actions.length = 0;
+    }
+  });
+});
+
 describe('the last two decisions of a match at once', () => {
   async function tournament() {
     const [org, chair, x] = [await client('org'), await client('chair'), await client('x')];

@@ -234,6 +234,46 @@ describe('the music search', () => {
     expect(payloads(none, CACHE_LOCAL_MUSIC_SUCCESS)).toEqual([{}]);
   });
 
+  it('keeps the results of the keyword typed last when an older search answers after it started', async () => {
+    const recording = makeRecordingStore();
+    await Promise.all([recording.dispatch(searchMusic({ keyword: 'b' })), recording.dispatch(searchMusic({ keyword: 'c' }))]);
+    await flushPromises();
+    const lists = payloads(recording, SEARCH_MUSIC_SUCCESS) as { title: string }[][];
+    expect(lists.map((list) => list.map((t) => t.title))).toEqual([['calm']]);
+    expect(recording.getState().search.searchMusicResults.map((t: { title: string }) => t.title)).toEqual(['calm']);
+  });
+
+  it('asks for the audio of a track once, however many searches list it before its copy is in', async () => {
+    const asked: string[] = [];
+    setMediaCache({ localUrlOf: async (url) => (asked.push(url), `local:${url}`) });
+    const recording = makeRecordingStore();
+    for (const keyword of ['', 'M', 'Ma', 'Mar']) await recording.dispatch(searchMusic({ keyword }));
+    await flushPromises();
+    await recording.dispatch(searchMusic({ keyword: '' }));
+    await flushPromises();
+    expect([...asked].sort()).toEqual(['t1', 't2', 't3', 't4'].map(TRACK_URL));
+  });
+
+  it('asks again after a failed copy', async () => {
+    let fail = true;
+    const asked: string[] = [];
+    setMediaCache({
+      localUrlOf: async (url) => {
+        asked.push(url);
+        if (fail) throw new Error('offline');
+        return `local:${url}`;
+      },
+    });
+    const recording = makeRecordingStore();
+    await recording.dispatch(searchMusic({ keyword: 'c' }));
+    await flushPromises();
+    fail = false;
+    await recording.dispatch(searchMusic({ keyword: 'c' }));
+    await flushPromises();
+    expect(asked).toEqual([TRACK_URL('t4'), TRACK_URL('t4')]);
+    expect(recording.getState().cache.cacheLocalMusic.t4?.localUrl).toBe(`local:${TRACK_URL('t4')}`);
+  });
+
   it('dispatches no copies when one copy of the batch fails', async () => {
     setMediaCache(makeTestMediaCache({ [TRACK_URL('t2')]: 200 }));
     const recording = await run(searchMusic({ keyword: 'b' }));

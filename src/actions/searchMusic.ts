@@ -91,10 +91,31 @@ export const resetKeywords = (): AsyncAction => async (dispatch) => {
   dispatch(act(SEARCH_MAIN_KEYWORD, ''));
 };
 
-/** Tracks whose title sorts at or after the keyword as typed, in title order. */
+/**
+ * The tracks whose audio is being copied or was copied for one store: a copy is asked for once, however
+ * many searches list the track before the first copy is in. A failed batch is forgotten, so a later
+ * search tries again.
+ */
+const musicCopies = new WeakMap<object, Set<string>>();
+
+function copyMusicOnce(dispatch: ActionDispatch, tracks: MusicResource[]): void {
+  const asked = musicCopies.get(dispatch) ?? new Set<string>();
+  musicCopies.set(dispatch, asked);
+  const fresh = tracks.filter((track) => !asked.has(track.resourceId));
+  fresh.forEach((track) => asked.add(track.resourceId));
+  void cacheLocalMusic(dispatch, fresh).then((copied) => {
+    if (!copied) fresh.forEach((track) => asked.delete(track.resourceId));
+  });
+}
+
+/**
+ * Tracks whose title sorts at or after the keyword as typed, in title order. Only the search started
+ * last may write the results, so a slow reply to an older keyword never replaces a newer one's.
+ */
 export const searchMusic =
   ({ keyword, limit = 100 }: { keyword: string; limit?: number }): AsyncAction =>
   async (dispatch, getState) => {
+    const current = musicSearches.take(dispatch);
     dispatch(act(SEARCH_MUSIC_KEYWORD, keyword));
     const heldBefore = getState().cache.cacheLocalMusic;
     const { db } = getBackend();
@@ -104,13 +125,14 @@ export const searchMusic =
         query(collection(db, COLLECTION_RESOURCES), where('title', '>=', keyword), orderBy('title'), limitTo(limit)),
       );
     } catch (error) {
-      dispatch(act(SEARCH_MUSIC_FAIL, errorMessage(error)));
+      if (current()) dispatch(act(SEARCH_MUSIC_FAIL, errorMessage(error)));
       return;
     }
+    if (!current()) return;
     dispatch(act(SEARCH_MUSIC_SUCCESS, tracks));
     dispatch(act(CACHE_RESOURCES_SUCCESS, byId(tracks, (track) => track.resourceId)));
     // The music list copies (and reports) even when no track is new.
-    void cacheLocalMusic(dispatch, withoutCopy(heldBefore, tracks));
+    copyMusicOnce(dispatch, withoutCopy(heldBefore, tracks));
   };
 
 export const searchMainCancel = (): AsyncAction => async (dispatch) => {
@@ -138,6 +160,7 @@ function searchTickets() {
 }
 
 const mainSearches = searchTickets();
+const musicSearches = searchTickets();
 const expandedSearches = searchTickets();
 
 /** Users, then events, then tracks: each stage shows every row found so far; a failed stage ends the search. */

@@ -32,7 +32,7 @@ const FAMILY_COUNTS: [string, number][] = [
   ['LOCAL_', 18],
   ['CHAT_', 13],
   ['COLORS_', 2],
-  ['MATCH_', 11],
+  ['MATCH_', 12],
   ['CAMERA_', 6],
   ['USER_', 19],
   ['HOME_', 21],

@@ -167,6 +167,7 @@ export const MATCH_SUBMITENTRY_LOADING = 'match_submitentry_loading';
 export const MATCH_SUBMITENTRY_SUCCESS = 'match_submitentry_success';
 export const MATCH_SUBMITENTRY_FAIL = 'match_submitentry_fail';
 export const MATCH_SAVEDECISION_SUCCESS = 'match_savedecision_success';
+export const MATCH_SAVEDECISION_FAIL = 'match_savedecision_fail';
 
 // Camera, gallery and video uploads
 export const CAMERA_LOADING = 'camera_loading';

@@ -4,6 +4,7 @@ import {
   MATCH_CREATE_BRACKET_LOADING,
   MATCH_CREATE_BRACKET_SUCCESS,
   MATCH_IDLE,
+  MATCH_SAVEDECISION_FAIL,
   MATCH_SAVEDECISION_SUCCESS,
   MATCH_SUBMITENTRY_FAIL,
   MATCH_SUBMITENTRY_LOADING,
@@ -36,6 +37,7 @@ export function matchReducer(state: MatchState = initialState, action: AppAction
       return { ...state, matchStatus: type };
     case MATCH_CREATE_BRACKET_FAIL:
     case MATCH_SUBMITENTRY_FAIL:
+    case MATCH_SAVEDECISION_FAIL:
       return { ...state, matchStatus: type, matchError: errorText(action) };
     default:
       return state;
