@@ -102,6 +102,7 @@ export {
   getEventMatches,
   matchTakeVideo,
   getMatchUpdate,
+  listenEventMatches,
   matchEntryUpvotePressed,
   saveMatchDecision,
   matchIdle,

@@ -15,6 +15,7 @@ import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
 import {
   createBracket,
   getMatchUpdate,
+  listenEventMatches,
   MATCHES_CLOSED,
   matchEntryUpvotePressed,
   NO_SUCH_SLOT,
@@ -183,6 +184,23 @@ describe('saveMatchDecision', () => {
     const winner = { matchEntryId: slots[0].matchEntryId, creatorUid: world.uid.p1, score: 3 };
     expect(match(final)?.winner).toEqual(winner);
     expect(world.event('t')).toMatchObject({ status: 'concluded', winner });
+  });
+});
+
+describe('listenEventMatches', () => {
+  it("caches each upload and decision of the event's matches as stored, until stopped", async () => {
+    const [first] = await bracketOf(['p1', 'p2', 'p3', 'p4']);
+    let stop: (() => void) | undefined;
+    await world.rec.dispatch(listenEventMatches({ eventId: 't' }, (s) => (stop = s)));
+    await flushPromises();
+    expect(Object.keys(world.rec.getState().cache.cacheMatches)).toHaveLength(3);
+    const entryId = world.submitMatchEntry('t', first, world.uid.p1);
+    await flushPromises();
+    expect(world.rec.getState().cache.cacheMatches[first]?.participants[0]).toEqual({ uid: world.uid.p1, matchEntryId: entryId });
+    stop?.();
+    world.submitMatchEntry('t', first, world.uid.p2);
+    await flushPromises();
+    expect(world.rec.getState().cache.cacheMatches[first]?.participants[1]?.matchEntryId).toBeUndefined();
   });
 });
 

@@ -151,6 +151,21 @@ export const getMatches =
   };
 
 /**
+ * A live listener on all matches of the event: every change (an entrant's upload, an expert's decision,
+ * a winner moving on) is cached as it is stored. Hands its stop function to the callback.
+ */
+export const listenEventMatches =
+  ({ eventId }: { eventId: string }, callback: StopCallback): AsyncAction =>
+  async (dispatch) => {
+    const stop = onSnapshot(
+      matchesOf(eventId),
+      (snapshot) => cacheMatches(dispatch, snapshot.docs.map((snap) => snap.data() as Match)),
+      (error) => console.warn(`Matches listener stopped: ${errorMessage(error)}`),
+    );
+    handBackStop(callback, stop);
+  };
+
+/**
  * A live listener on the match entries of one match; their videos get local copies once, when they had
  * none as the listener started.
  */
