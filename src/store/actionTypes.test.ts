@@ -48,8 +48,8 @@ const WITHOUT_FAMILY = new Set(['LOCAL_VIDEO_SUCCESS', 'LOCAL_VIDEO_RESET']);
 const value = (name: string) => (types as Record<string, string>)[name];
 
 describe('action types', () => {
-  it('exports 228 text constants', () => {
-    expect(entries).toHaveLength(228);
+  it('exports 229 text constants (the catalogue and MATCH_SAVEDECISION_FAIL, which a refused decision reports)', () => {
+    expect(entries).toHaveLength(229);
     expect(entries.every(([, v]) => typeof v === 'string')).toBe(true);
   });
 
@@ -72,7 +72,7 @@ describe('action types', () => {
     for (const [name, v] of entries) byValue.set(v, [...(byValue.get(v) ?? []), name]);
     const shared = [...byValue.values()].filter((names) => names.length > 1).map((names) => names.sort());
     expect(shared.sort()).toEqual(SHARED_PAIRS.map((pair) => [...pair].sort()).sort());
-    expect(byValue.size).toBe(225);
+    expect(byValue.size).toBe(226);
   });
 
   it('every FAIL type differs from its SUCCESS type', () => {

@@ -5,7 +5,6 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 // The world seeds the in-process backend the screens listen to, as the participants' uploads would.
-// eslint-disable-next-line no-restricted-imports
 import { makeJudgingWorld, type JudgingWorld } from '@/actions/judging/fixtures';
 import { dialogs, type DialogButton } from '@/services/dialogs';
 import { setMediaCache } from '@/services/mediaCache';
@@ -19,7 +18,6 @@ const MATCHES = ['m0', 'm1', 'm2'];
 
 let world: JudgingWorld;
 let asked: { title: string; message?: string; buttons?: DialogButton[] }[];
-let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -39,7 +37,7 @@ beforeEach(async () => {
     'events/t/matches/m2': { matchId: 'm2', bracketIndex: 2, participants: [], resourceId: null },
   });
   asked = [];
-  alert = jest.spyOn(dialogs, 'alert').mockImplementation((title: string, message?: string, buttons?: DialogButton[]) => {
+  jest.spyOn(dialogs, 'alert').mockImplementation((title: string, message?: string, buttons?: DialogButton[]) => {
     asked.push({ title, message, buttons });
   });
   setMediaCache({ localUrlOf: async (url) => `local:${url}` });
