@@ -1,7 +1,6 @@
 // The screen registry: every screen of the app, named once. The navigation tree finds its screens here.
 import type { ComponentType } from 'react';
 
-import NotYetAvailable from '@/screens/NotYetAvailable';
 import CriteriaEditorView from '@/screens/events/CriteriaEditor';
 import EventNewView from '@/screens/events/EventNew';
 import EventPrepareView from '@/screens/events/EventPrepare/EventPrepare';
