@@ -154,8 +154,9 @@ describe('the event page with an organizer and two experts', () => {
       for (const [i, entryId] of ['e1', 'e2', 'e3'].entries()) {
         await expert.run(saveScoringScore({ eventId, entryId, score: scores[expert.uid][i] }));
       }
-      await expert.run(lockScoreExpert({ eventId }));
+      expect(await expert.run(lockScoreExpert({ eventId }))).toBe(true);
     }
+    expect(storedEvent(eventId)).toMatchObject({ status: 'concluded' });
     await allSee('concluded');
     // e1 averages 90, e2 60, e3 22.5
     await eventually(() => sessions.olga.page.getByTestId('eventView.result.0').last().textContent(), '1pia90.00%');

@@ -126,7 +126,6 @@ export default function EventView({ navigation, route }: Props) {
     [],
   );
 
-
   // The viewer's logic is worked out again from the event and its entries as they are now, so that the page
   // never acts on the entry count of an earlier load.
   const viewerUid = user?.uid || currentViewerUid() || '';
@@ -150,7 +149,6 @@ export default function EventView({ navigation, route }: Props) {
 
   // Every store change: the reload after a reported change, and, 300 ms later, the wild-card prompt as the
   // event then cached asks for it.
-
   useStoreChanges(
     (state: RootState): EventViewWatch & { event: RootState['cache']['cacheEvents'][string] | undefined } => ({
       eventStatus: state.eventSingle.eventStatus,
