@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { withBrowser } from './support/browser';
+import { fillSignIn, tutorialSeen } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 
 let app: LocalApp;
@@ -19,17 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.stop();
 });
-
-/** Marks the tutorial as seen before the app loads, for journeys about something else. */
-async function tutorialSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
-}
-
-async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('start.email').fill(email);
-  await page.getByTestId('start.password').fill(password);
-  await page.getByTestId('start.login').click();
-}
 
 async function expectMain(page: Page): Promise<void> {
   for (const tab of TABS) await page.getByTestId(tab).waitFor({ state: 'visible', timeout: 30000 });

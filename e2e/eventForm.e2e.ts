@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { withBrowser } from './support/browser';
+import { eventually, signInToApp } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 
 let app: LocalApp;
@@ -20,29 +21,10 @@ afterAll(async () => {
   await app.stop();
 });
 
-/** Reads until the value equals `expected`, or fails with the last difference once `timeout` ms have passed. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
 
 async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(EMAIL);
-  await page.getByTestId('start.password').fill(PASSWORD);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
+  await signInToApp(page, app.url, { email: EMAIL, password: PASSWORD });
 }
 
 /**

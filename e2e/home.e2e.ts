@@ -4,6 +4,7 @@ import type { AuthInfo } from '../server/core/documents';
 import { decodeInputMap } from '../server/core/values';
 
 import { withBrowser } from './support/browser';
+import { acceptDialogs, eventually, fillSignIn, tutorialSeen } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 
 let app: LocalApp;
@@ -70,38 +71,9 @@ afterAll(async () => {
   await app.stop();
 });
 
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
-/** Accepts every dialog and keeps its text. */
-function acceptDialogs(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
-
 async function signIn(page: Page, name: string): Promise<void> {
   await page.getByTestId('start.email').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByTestId('start.email').fill(`${name}@example.com`);
-  await page.getByTestId('start.password').fill(PASSWORD);
-  await page.getByTestId('start.login').click();
-}
-
-async function tutorialSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
+  await fillSignIn(page, `${name}@example.com`, PASSWORD);
 }
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout: 20000 });

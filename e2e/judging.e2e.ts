@@ -10,6 +10,7 @@ import { saveWildcardExpert, savePreselectionExpert } from '@/actions';
 import { Timestamp } from '@/services/backend';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, followEventLink, signInToApp } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { makeUser, seed, type NodeUser } from './support/users';
 import { submitEntryWithVideo, testClip } from './support/videos';
@@ -26,46 +27,12 @@ const CRITERIA = [
   { title: 'Style', description: '', points: 40 },
 ];
 
-/** Reads until the value equals `expected`, or fails with the last difference once `timeout` ms have passed. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource|play\(\) request was interrupted|NotAllowedError/i.test(e));
 
 async function signIn(name: keyof typeof sessions): Promise<void> {
   const { page } = sessions[name];
-  const user = people[name];
-  dialogs[name] = [];
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
-  // Every dialog is answered with its confirming button; its text is kept.
-  page.on('dialog', (dialog) => {
-    dialogs[name].push(dialog.message());
-    void dialog.accept();
-  });
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(user.email);
-  await page.getByTestId('start.password').fill(user.password);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Follows the event's web address inside the running app, as a link tapped in the app does. */
-async function followEventLink(page: Page, eventId: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/event/${eventId}`);
-  await page.getByTestId('eventView.screen').last().waitFor({ state: 'visible', timeout: 15000 });
+  dialogs[name] = acceptDialogs(page);
+  await signInToApp(page, app.url, people[name]);
 }
 
 const status = (page: Page) => page.getByTestId('eventView.status').last().textContent();

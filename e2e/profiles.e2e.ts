@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { seedCore } from '@/services/backend/testing';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, fillSignIn, tutorialSeen } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { repoRoot } from './support/webBuild';
 
@@ -43,28 +44,13 @@ afterAll(async () => {
 
 const stored = (who: 'ann' | 'ben') => (app.backend.core.documents.get(`users/${uid[who]}`)?.data ?? {}) as Record<string, unknown>;
 
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 async function signIn(page: Page, person: { email: string; password: string }): Promise<void> {
-  await page.getByTestId('start.email').fill(person.email);
-  await page.getByTestId('start.password').fill(person.password);
-  await page.getByTestId('start.login').click();
+  await fillSignIn(page, person.email, person.password);
   await page.getByTestId('tab.profile').waitFor({ state: 'visible', timeout: 30000 });
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
+  await tutorialSeen(page);
   await page.goto(app.url);
   await page.getByTestId('start.login').waitFor({ state: 'visible', timeout: 30000 });
 }
@@ -83,16 +69,6 @@ async function onTop(page: Page, testId: string): Promise<boolean> {
       return !!hit && element.contains(hit);
     });
   }, testId);
-}
-
-/** Collects dialog texts, accepting each. */
-function dialogsOf(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
 }
 
 /** The header's back button of the page on top. */
@@ -120,7 +96,7 @@ describe('profiles, follow, block, password and sign-out in two browsers', () =>
   it('runs the whole journey', () => withScreenshots(async () => {
     await Promise.all([openApp(ann.page), openApp(ben.page)]);
     await Promise.all([signIn(ann.page, ANN), signIn(ben.page, BEN)]);
-    const annDialogs = dialogsOf(ann.page);
+    const annDialogs = acceptDialogs(ann.page);
 
     // Benedict looks at his own page: nobody follows him yet.
     await ben.page.getByTestId('tab.profile').click();

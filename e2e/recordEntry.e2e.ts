@@ -15,6 +15,7 @@ import { Timestamp } from '@/services/backend';
 import { makeClip, probeStreams } from '@/services/transcoder/testClips';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, followEventLink, signInToApp } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { makeUser, seed, type NodeUser } from './support/users';
 import { submitEntryWithVideo } from './support/videos';
@@ -27,40 +28,11 @@ let sessions: { olga: BrowserSession; pia: BrowserSession; per: BrowserSession }
 let clipDir: string;
 const dialogs: Record<string, string[]> = { olga: [], pia: [], per: [] };
 
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 20000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
 
 async function signIn(page: Page, user: NodeUser, seen: string[]): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(user.email);
-  await page.getByTestId('start.password').fill(user.password);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-async function followEventLink(page: Page, eventId: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.history.pushState({}, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/event/${eventId}`);
-  await page.getByTestId('eventView.screen').last().waitFor({ state: 'visible', timeout: 15000 });
+  acceptDialogs(page, seen);
+  await signInToApp(page, app.url, user);
 }
 
 function seedVotingEvent(eventId: string, name: string): void {
