@@ -29,8 +29,7 @@ async function signIn(page: Page): Promise<void> {
 
 /**
  * Opens a route of the app as its screens do, through the `navigation` of a drawn screen. The home
- * screen's add button (and the music page, which opens the form with a track) are not part of the app
- * yet; this stands in for them.
+ * screen's add button is not part of the app yet; this stands in for it.
  */
 async function openRoute(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
   const opened = await page.evaluate(
@@ -70,9 +69,15 @@ describe('the event form in the browser', () => {
         void dialog.accept();
       });
       await signIn(page);
-      await openRoute(page, 'EventNew', { resourceId: TRACK_ID });
+      await openRoute(page, 'EventNew', {});
       await page.getByTestId('eventNew').waitFor({ state: 'visible', timeout: 15000 });
       alerts.length = 0;
+
+      // The track comes from the music chooser, searched by a few letters of its title.
+      await page.getByTestId('eventNew.music').click();
+      await page.getByTestId('chooseMusic.search').fill('Dance');
+      await page.getByTestId(`chooseMusic.row.${TRACK_ID}`).click();
+      await eventually(() => page.getByTestId('eventNew.music.title').textContent(), 'Dance of Embers');
 
       // The checks speak first: nothing is filled yet.
       await page.getByTestId('eventNew.save').click();

@@ -18,6 +18,8 @@ export interface NodeUser {
   backend: Backend;
   /** Runs one of the app's actions as this user and resolves with what it resolves with. */
   run<R>(action: AppThunk<Promise<R>>): Promise<R>;
+  /** This user's store, as the actions left it. */
+  state(): ReturnType<ReturnType<typeof makeStore>['getState']>;
 }
 
 /** Makes an account with its user document, and signs a Node connection in with it. */
@@ -35,6 +37,7 @@ export async function makeUser(app: LocalApp, username: string): Promise<NodeUse
     password,
     username,
     backend,
+    state: () => store.getState(),
     async run(action) {
       // The actions reach the backend through the one installed connection: this user's, while it acts.
       setBackend(backend);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { cameraSubmitEntry } from '@/actions';
+import { cameraSubmitEntry, cameraSubmitMatchEntry } from '@/actions';
 import { makeClip, type ClipSpec } from '@/services/transcoder/testClips';
 
 import type { NodeUser } from './users';
@@ -21,4 +21,12 @@ export async function submitEntryWithVideo(user: NodeUser, eventId: string, capt
   // Node's fetch reads data: addresses, which is how the action reads the "local file" here.
   const videoPath = `data:video/mp4;base64,${fs.readFileSync(file).toString('base64')}`;
   await user.run(cameraSubmitEntry({ eventId, videoPath, caption, setTask: () => undefined }));
+}
+
+/** Submits `file` as `user`'s match entry into slot `index` of the match, as the recorder does. */
+export async function submitMatchEntryWithVideo(user: NodeUser, eventId: string, matchId: string, index: number, file = testClip()): Promise<void> {
+  const videoPath = `data:video/mp4;base64,${fs.readFileSync(file).toString('base64')}`;
+  await user.run(cameraSubmitMatchEntry({ eventId, matchId, index, videoPath, caption: '', setTask: () => undefined }));
+  const { cameraStatus, cameraError } = user.state().camera;
+  if (cameraError && /fail/.test(cameraStatus)) throw new Error(`${user.username}'s match entry was not submitted: ${cameraError}`);
 }
