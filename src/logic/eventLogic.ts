@@ -110,6 +110,12 @@ interface RuleContext {
   n: number;
 }
 
+/** What a confirmed expert and a participant are shown in most stages: the expert is told so, the participant may open their entry. */
+function applyJudgeOrEntrant(logic: EventLogic): void {
+  if (logic.usertype === 'expert') logic.userDescription = TEXT_EXPERT;
+  if (logic.usertype === 'participant') logic.cta = CTA_VIEW_ENTRY;
+}
+
 function applyOpen(logic: EventLogic, { event, n }: RuleContext): void {
   logic.description = countDownStr(event.deadline);
   logic.showEntries = false;
@@ -127,17 +133,14 @@ function applyOpen(logic: EventLogic, { event, n }: RuleContext): void {
       logic.cta2 = 'decline';
       logic.userDescription = TEXT_INVITED;
       break;
-    case 'expert':
-      logic.userDescription = TEXT_EXPERT;
-      break;
-    case 'participant':
-      logic.cta = CTA_VIEW_ENTRY;
-      break;
     case 'audience':
       logic.cta = 'join now';
       logic.allowJoin = true;
       break;
+    default:
+      break;
   }
+  applyJudgeOrEntrant(logic);
 }
 
 function applyOverdue(logic: EventLogic, { event, n }: RuleContext): void {
@@ -156,15 +159,10 @@ function applyOverdue(logic: EventLogic, { event, n }: RuleContext): void {
       logic.cta = 'accept invitation';
       logic.userDescription = TEXT_INVITED;
       break;
-    case 'expert':
-      logic.userDescription = TEXT_EXPERT;
-      break;
-    case 'participant':
-      logic.cta = CTA_VIEW_ENTRY;
-      break;
     default:
       break;
   }
+  applyJudgeOrEntrant(logic);
 }
 
 function applyJudging(logic: EventLogic, { event, viewerUid }: RuleContext): void {
@@ -202,14 +200,11 @@ function applyPreselection(logic: EventLogic, ctx: RuleContext): void {
       break;
     case 'expert':
       applyExpertPreselection(logic, ctx);
-      logic.userDescription = TEXT_EXPERT;
-      break;
-    case 'participant':
-      logic.cta = CTA_VIEW_ENTRY;
       break;
     default:
       break;
   }
+  applyJudgeOrEntrant(logic);
 }
 
 function applyPreparing(logic: EventLogic): void {
@@ -220,15 +215,10 @@ function applyPreparing(logic: EventLogic): void {
       logic.cta = 'prepare';
       logic.creatorCancel = true;
       break;
-    case 'expert':
-      logic.userDescription = TEXT_EXPERT;
-      break;
-    case 'participant':
-      logic.cta = CTA_VIEW_ENTRY;
-      break;
     default:
       break;
   }
+  applyJudgeOrEntrant(logic);
 }
 
 function applyOnGoing(logic: EventLogic): void {
