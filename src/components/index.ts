@@ -5,6 +5,7 @@ export { AppSheet, type AppSheetProps } from './AppSheet';
 export { SheetOption, type SheetOptionProps, type SheetOptionType } from './SheetOption';
 export { WarningContent, type WarningContentProps } from './WarningContent';
 export { ProgressModal, type ProgressModalProps } from './ProgressModal';
+export { PickerSheet, pickerInputStyle, type PickerSheetProps } from './PickerSheet';
 export { MusicPlayer, type MusicPlayerHandle, type MusicPlayerProps } from './MusicPlayer';
 export { MusicPlayerAudio, type MusicPlayerAudioProps } from './MusicPlayerAudio';
 export {

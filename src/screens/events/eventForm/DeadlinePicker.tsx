@@ -1,12 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { color_gray3 } from '@/config/theme';
+import { PickerSheet } from '@/components';
 
 import type { DeadlinePickerProps } from './DeadlinePicker.types';
 import { notBefore } from './eventFormRules';
-import { PickerButtons } from './pickerButtons';
 
 export type { DeadlinePickerProps } from './DeadlinePicker.types';
 
@@ -47,26 +46,16 @@ function AndroidDeadline(props: DeadlinePickerProps) {
 function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: DeadlinePickerProps) {
   const [draft, setDraft] = useState<Date>(() => notBefore(value ?? new Date(), minimumDate));
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View testID={testID} style={styles.sheet}>
-          <DateTimePicker
-            testID={`${testID}.input`}
-            value={draft}
-            mode="datetime"
-            display="spinner"
-            themeVariant="dark"
-            minimumDate={minimumDate ?? undefined}
-            onValueChange={(_event, date: Date) => setDraft(date)}
-          />
-          <PickerButtons testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(notBefore(draft, minimumDate))} />
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(notBefore(draft, minimumDate))}>
+      <DateTimePicker
+        testID={`${testID}.input`}
+        value={draft}
+        mode="datetime"
+        display="spinner"
+        themeVariant="dark"
+        minimumDate={minimumDate ?? undefined}
+        onValueChange={(_event, date: Date) => setDraft(date)}
+      />
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: color_gray3, padding: 20, paddingBottom: 40, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-});

@@ -1,12 +1,10 @@
 import { createElement, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
+import { PickerSheet, pickerInputStyle } from '@/components';
 import { dayjs } from '@/config/dates';
-import { color_gray1, color_gray3, color_white } from '@/config/theme';
 
 import type { DeadlinePickerProps } from './DeadlinePicker.types';
 import { notBefore } from './eventFormRules';
-import { PickerButtons } from './pickerButtons';
 
 export type { DeadlinePickerProps } from './DeadlinePicker.types';
 
@@ -27,35 +25,15 @@ function DeadlineSheet({ value, minimumDate, onConfirm, onCancel, testID }: Dead
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View testID={testID} style={styles.sheet}>
-          {createElement('input', {
-            type: 'datetime-local',
-            'data-testid': `${testID}.input`,
-            value: draft,
-            min: minimumDate ? dayjs(minimumDate).format(INPUT_FORMAT) : undefined,
-            onChange: (e: { target: { value: string } }) => setDraft(e.target.value),
-            style: inputStyle,
-          })}
-          <PickerButtons testID={testID} onCancel={onCancel} onConfirm={confirm} />
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={confirm} animationType="fade">
+      {createElement('input', {
+        type: 'datetime-local',
+        'data-testid': `${testID}.input`,
+        value: draft,
+        min: minimumDate ? dayjs(minimumDate).format(INPUT_FORMAT) : undefined,
+        onChange: (e: { target: { value: string } }) => setDraft(e.target.value),
+        style: pickerInputStyle,
+      })}
+    </PickerSheet>
   );
 }
-
-const inputStyle = {
-  fontSize: 18,
-  padding: 10,
-  borderRadius: 8,
-  border: 'none',
-  color: color_white,
-  backgroundColor: color_gray1,
-  colorScheme: 'dark',
-};
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: color_gray3, padding: 20, paddingBottom: 40, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-});

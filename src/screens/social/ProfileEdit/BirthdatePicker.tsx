@@ -1,9 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform } from 'react-native';
 
+import { PickerSheet } from '@/components';
 import { dayjs } from '@/config/dates';
-import { color_gray3, color_theme, color_white_6 } from '@/config/theme';
 
 import { BIRTHDATE_FORMAT, type BirthdatePickerProps } from './BirthdatePicker.types';
 
@@ -38,36 +38,15 @@ function AndroidBirthdate(props: BirthdatePickerProps) {
 function BirthdateSheet({ value, onConfirm, onCancel, testID }: BirthdatePickerProps) {
   const [draft, setDraft] = useState(() => dateOf(value));
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View testID={testID} style={styles.sheet}>
-          <DateTimePicker
-            testID={`${testID}.input`}
-            value={draft}
-            mode="date"
-            display="spinner"
-            themeVariant="dark"
-            onValueChange={(_event, date: Date) => setDraft(date)}
-          />
-          <View style={styles.row}>
-            <TouchableOpacity testID={`${testID}.cancel`} style={styles.btn} onPress={onCancel}>
-              <Text style={styles.cancel}>Cancel</Text>
-            </TouchableOpacity>
-            <TouchableOpacity testID={`${testID}.confirm`} style={styles.btn} onPress={() => onConfirm(dayjs(draft).format(BIRTHDATE_FORMAT))}>
-              <Text style={styles.confirm}>Confirm</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(dayjs(draft).format(BIRTHDATE_FORMAT))}>
+      <DateTimePicker
+        testID={`${testID}.input`}
+        value={draft}
+        mode="date"
+        display="spinner"
+        themeVariant="dark"
+        onValueChange={(_event, date: Date) => setDraft(date)}
+      />
+    </PickerSheet>
   );
 }
-
-export const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: color_gray3, padding: 20, paddingBottom: 40, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  btn: { paddingVertical: 12, paddingHorizontal: 20 },
-  cancel: { color: color_white_6, fontSize: 17 },
-  confirm: { color: color_theme, fontSize: 17, fontWeight: '600' },
-});
