@@ -11,6 +11,7 @@ import { Timestamp } from '@/services/backend';
 import type { MatchSlot } from '@/types';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, followEventLink, signInToApp } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { entryDoc, makeUser, seed, type NodeUser } from './support/users';
 import { submitMatchEntryWithVideo, testClip } from './support/videos';
@@ -23,45 +24,13 @@ let olga: NodeUser;
 let chair: NodeUser;
 let xena: NodeUser;
 let players: NodeUser[];
+let dialogs: string[][];
 let sessions: { olga: BrowserSession; chair: BrowserSession; xena: BrowserSession; pia: BrowserSession };
-
-/** Reads until the value equals `expected`, or fails with the last difference once `timeout` ms have passed. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 // An expert who decides at once closes the duel while its video is still starting: the browser then
 // rejects that play() with an AbortError, which is the media element's notice and no fault of the page.
 const seriousErrors = (errors: string[]) =>
   errors.filter((e) => !/favicon|Failed to load resource|The play\(\) request was interrupted by a call to pause\(\)/i.test(e));
-
-async function signIn(page: Page, user: NodeUser): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
-  // Every dialog is answered with its confirming button ("Save Anyway", "Yes", OK).
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(user.email);
-  await page.getByTestId('start.password').fill(user.password);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-async function followEventLink(page: Page): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/event/${EVENT_ID}`);
-  await page.getByTestId('eventView.screen').last().waitFor({ state: 'visible', timeout: 15000 });
-}
 
 const stored = (path: string) => app.backend.core.documents.get(path)?.data as Record<string, unknown> | undefined;
 const bracket = () => (stored(`events/${EVENT_ID}`)?.bracket as string[] | undefined) ?? [];
@@ -71,12 +40,17 @@ const everyone = () => Object.values(sessions).map((s) => s.page);
 const testId = (page: Page, id: string) => page.getByTestId(id).last();
 const visible = (page: Page, id: string) => page.getByTestId(id).count().then((n) => n > 0);
 
-/** Both entrants of match `position` submit a match entry with a real clip (the recorder's upload). */
-async function bothSubmit(position: number): Promise<void> {
+/**
+ * Both entrants of match `position` submit a match entry with a real clip: from Node through the recorder's
+ * upload action, except the slot `skip`, whose entrant imports it in the browser.
+ */
+async function bothSubmit(position: number, skip = -1): Promise<void> {
   const matchId = bracket()[position];
   const slots = slotsOf(matchId);
   // One after the other: the people acting from Node share the one installed backend connection.
-  for (const [index, slot] of slots.entries()) await submitMatchEntryWithVideo(userOf(slot.uid), EVENT_ID, matchId, index);
+  for (const [index, slot] of slots.entries()) {
+    if (index !== skip) await submitMatchEntryWithVideo(userOf(slot.uid), EVENT_ID, matchId, index);
+  }
   expect(slotsOf(matchId).every((slot) => typeof slot.matchEntryId === 'string')).toBe(true);
 }
 
@@ -123,7 +97,10 @@ beforeAll(async () => {
   });
   const opened = await Promise.all([openBrowser(), openBrowser(), openBrowser(), openBrowser()]);
   sessions = { olga: opened[0], chair: opened[1], xena: opened[2], pia: opened[3] };
-  await Promise.all([signIn(opened[0].page, olga), signIn(opened[1].page, chair), signIn(opened[2].page, xena), signIn(opened[3].page, players[0])]);
+  const people = [olga, chair, xena, players[0]];
+  // Every dialog is answered with its confirming button ("Save Anyway", "Yes", OK).
+  dialogs = opened.map((session) => acceptDialogs(session.page));
+  await Promise.all(opened.map((session, i) => signInToApp(session.page, app.url, people[i])));
 }, 120000);
 
 afterAll(async () => {
@@ -134,7 +111,7 @@ afterAll(async () => {
 
 describe('a tournament with five entries and two experts', () => {
   it('runs from the chairman settling the preselection to the champion, each browser following live', async () => {
-    await Promise.all(everyone().map((page) => followEventLink(page)));
+    await Promise.all(everyone().map((page) => followEventLink(page, EVENT_ID)));
 
     // The experts' preselection ties at the cut; the chairman settles it with a wild card.
     await chair.run(savePreselectionExpert({ eventId: EVENT_ID, selected: ['e1', 'e2', 'e3', 'e4'] }));
@@ -176,8 +153,22 @@ describe('a tournament with five entries and two experts', () => {
     expect(await testId(organizer, 'eventBracket.champion.name').textContent()).toBe('CHAMPION');
 
     // Semifinals: both entrants upload; the experts see "deliberate" live and decide, the chairman 3 against 2.
+    // The entrant in the browser imports her clip through the recorder from her own slot's upload button.
+    await testId(pia, `eventBracket.match.${piaPosition}.slot.${piaSlot}.upload`).click();
+    await testId(pia, 'recordEntry').waitFor({ state: 'visible', timeout: 15000 });
+    const [chooser] = await Promise.all([pia.waitForEvent('filechooser'), testId(pia, 'recordEntry.upload').click()]);
+    await chooser.setFiles(testClip());
+    await testId(pia, 'recordEntry.preview').waitFor({ state: 'visible', timeout: 90000 });
+    await testId(pia, 'recordEntry.caption').fill('my semifinal');
+    await testId(pia, 'recordEntry.submit').click();
+    await eventually(() => dialogs[3].includes('Entry submitted successfully'), true, 30000);
+    await testId(organizer, `eventBracket.match.${piaPosition}.slot.${piaSlot}.hasVideo`).waitFor({ state: 'visible' });
+    expect(await visible(pia, `eventBracket.match.${piaPosition}.slot.${piaSlot}.upload`)).toBe(false);
+    const piaEntry = slotsOf(bracket()[piaPosition])[piaSlot].matchEntryId as string;
+    expect(stored(`events/${EVENT_ID}/matchEntries/${piaEntry}`)).toMatchObject({ creatorUid: players[0].uid, caption: 'my semifinal' });
+
     for (const position of [0, 1]) {
-      await bothSubmit(position);
+      await bothSubmit(position, position === piaPosition ? piaSlot : -1);
       for (const expert of [sessions.chair.page, sessions.xena.page]) {
         await testId(expert, `eventBracket.match.${position}.deliberate`).waitFor({ state: 'visible' });
       }
