@@ -1,10 +1,10 @@
 // The entry page's own rules: which record it shows, what its player plays, who the creator shows as,
-// its menu and its time label. No rendering, no store, no backend.
+// and its time label. No rendering, no store, no backend.
 import { BLOCKED_USER } from '@/config/constants';
 import { timeRemaining } from '@/config/helpers/event';
 import type { Entry, LocalMedia, UserProfile } from '@/types/records';
 
-import { creatorPhotoOf, entryMenuItems, isUnavailable, type EntryMenuItem, type PlayerValues } from '../entryMenu/entryMenu.logic';
+import { creatorPhotoOf, isUnavailable, type PlayerValues } from '../entryMenu/entryMenu.logic';
 
 /** The cached record when there is one (commends, reports and captions show at once), else the opener's. */
 export function shownEntry(param: Entry, cacheEntries: Readonly<Record<string, Entry | undefined>>): Entry {
@@ -29,11 +29,6 @@ export function creatorView(creatorUid: string, users: Readonly<Record<string, U
   if (isUnavailable(creatorUid, viewer)) return { username: BLOCKED_USER.username, photo: BLOCKED_USER.photo };
   const user = users[creatorUid];
   return { username: user?.username ?? '', photo: creatorPhotoOf(user, ['photo30']) };
-}
-
-/** The page's menu: the creator edits the caption; the organizer disqualifies; anybody else reports. */
-export function pageMenuItems(entry: Pick<Entry, 'creatorUid'>, organizerUid: string | undefined, viewerUid: string): EntryMenuItem[] {
-  return entryMenuItems(entry, organizerUid, viewerUid, ['edit caption']);
 }
 
 /** The time label: the time left, or "00:00" before the player has reported anything. */

@@ -16,7 +16,7 @@ import { layOutEverything } from '@/test/layout';
 
 import { TOO_LATE_DISQUALIFY } from '../entryMenu/entryMenu.logic';
 import EntryVideo from './EntryVideo';
-import { creatorView, pageMenuItems, timeLabel, videoAddress } from './EntryVideo.logic';
+import { creatorView, timeLabel, videoAddress } from './EntryVideo.logic';
 
 interface MockPlayer {
   source: unknown;
@@ -124,19 +124,6 @@ describe('the entry page rules', () => {
     { name: 'a copy of another entry only: the stored address', local: { e2: { type: 'entry', id: 'e2', remoteUrl: 'x', localUrl: 'blob:e2' } }, address: REMOTE },
   ])('plays $name', ({ local, address }) => {
     expect(videoAddress({ entryId: 'e1', video: REMOTE }, local as never)).toBe(address);
-  });
-
-  it.each([
-    { name: 'the creator', viewer: 'c', items: ['edit caption', 'download video'] },
-    { name: 'the organizer', viewer: 'o', items: ['disqualify entry', 'download video'] },
-    { name: 'anybody else', viewer: 'x', items: ['report entry', 'download video'] },
-    { name: 'a signed-out viewer', viewer: '', items: ['report entry', 'download video'] },
-  ])('the menu of $name', ({ viewer: who, items }) => {
-    expect(pageMenuItems({ creatorUid: 'c' }, 'o', who)).toEqual(items);
-  });
-
-  it('the organizer on their own entry is its creator', () => {
-    expect(pageMenuItems({ creatorUid: 'o' }, 'o', 'o')).toEqual(['edit caption', 'download video']);
   });
 
   it('a creator who blocked the viewer shows as the blocked user; an uncached one has no name yet', () => {

@@ -20,29 +20,26 @@ import { settings } from '@/config/settings';
 import { icon_max, icon_min, icon_pause, icon_play, icon_replay, icon_x } from '@/config/pictures';
 import { color_black, color_theme, deviceHeight, headerHeight } from '@/config/theme';
 import { dialogs } from '@/services/dialogs';
-import { permissions } from '@/services/permissions';
 import { share } from '@/services/share';
 import type { CachedEvent, Entry, LocalMedia, UserProfile } from '@/types';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
 import { useTimers } from '../../hooks/useTimers';
+import { askStorageWrite } from '../entryMenu/askStorageWrite';
 import {
-  DISQUALIFY_QUESTION,
-  DISQUALIFY_TITLE,
-  ENTRY_SHARE_SUBJECT,
-  ENTRY_SHARE_TEXT,
-  ENTRY_SHARE_TITLE,
+  entryMenuItems,
   entryRemovable,
-  entryShareLink,
+  entryShareContent,
   isUnavailable,
   playPicture,
+  REMOVAL_TEXTS,
   showsReportedCover,
-  TOO_LATE_DISQUALIFY,
   transferStep,
+  UNABLE_TO_SAVE,
   type EntryMenuItem,
   type PlayerValues,
 } from '../entryMenu/entryMenu.logic';
-import { creatorView, endedValues, pageMenuItems, playerValues, shownEntry, timeLabel, videoAddress } from './EntryVideo.logic';
+import { creatorView, endedValues, playerValues, shownEntry, timeLabel, videoAddress } from './EntryVideo.logic';
 
 type AppNavigation = NativeStackNavigationProp<Record<RouteName, ScreenParams>>;
 type Props = { navigation: AppNavigation; route: RouteProp<Record<string, ScreenParams>, string> };
@@ -52,7 +49,6 @@ const TOO_LATE_MS = 800;
 const QUESTION_MS = 1000;
 const MODAL_CLOSE_MS = 1000;
 const FAIL_ALERT_MS = 800;
-const UNABLE_TO_SAVE = 'Unable to save video';
 
 // The menu button sits under the transparent header, which would otherwise take its presses.
 const DOTS_TOP = headerHeight;
@@ -129,13 +125,8 @@ export default function EntryVideo({ navigation, route }: Props) {
   const restorePaused = () => setPaused(rememberedPaused.current);
 
   const startDownload = async () => {
-    let answer: 'granted' | 'denied';
-    try {
-      answer = await permissions.requestStorageWrite();
-    } catch (error) {
-      console.warn(`Permission request failed: ${String(error)}`);
-      return;
-    }
+    const answer = await askStorageWrite();
+    if (answer === 'failed') return;
     if (answer !== 'granted') {
       dialogs.alert(UNABLE_TO_SAVE);
       restorePaused();
@@ -145,12 +136,13 @@ export default function EntryVideo({ navigation, route }: Props) {
   };
 
   const askDisqualify = () => {
+    const texts = REMOVAL_TEXTS['disqualify entry'];
     if (!entryRemovable(event?.logic?.eventStatus)) {
-      timers.after(TOO_LATE_MS, () => dialogs.alert(TOO_LATE_DISQUALIFY));
+      timers.after(TOO_LATE_MS, () => dialogs.alert(texts.tooLate));
       return;
     }
     timers.after(QUESTION_MS, () =>
-      dialogs.alert(DISQUALIFY_TITLE, DISQUALIFY_QUESTION, [
+      dialogs.alert(texts.title, texts.question, [
         { text: 'Yes', onPress: () => void dispatch(disqualifyEntry({ entry })) },
         { text: 'No', style: 'cancel' },
       ]),
@@ -179,21 +171,16 @@ export default function EntryVideo({ navigation, route }: Props) {
         break;
     }
   };
-  const menuItems: EntryCardMenuItem[] = pageMenuItems(entry, event?.creatorUid, viewerUid).map((text) => ({ text, onPress: () => runItem(text) }));
+  const menuItems: EntryCardMenuItem[] = entryMenuItems(entry, event?.creatorUid, viewerUid, 'page').map((text) => ({ text, onPress: () => runItem(text) }));
 
   const shareEntry = () => {
     share
-      .shareLink({
-        title: ENTRY_SHARE_TITLE + creator.username,
-        message: ENTRY_SHARE_TEXT,
-        subject: ENTRY_SHARE_SUBJECT,
-        url: entryShareLink(entry, settings),
-      })
+      .shareLink(entryShareContent(entry, creator.username, settings))
       .then((outcome) => console.log('entry shared', outcome))
       .catch((error: unknown) => console.log('entry not shared', error));
   };
 
-  const picture = playPicture(values, paused);
+  const picture = playPicture(values, paused, 'pause');
   const pressPlay = () => {
     if (picture === 'replay') {
       video.current?.seek(0);

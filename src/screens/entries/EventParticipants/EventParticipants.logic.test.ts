@@ -1,4 +1,3 @@
-import { DOWNLOAD_FAIL, DOWNLOAD_PROGRESS, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
 import type { CachedEvent, Entry } from '@/types/records';
 
 import {
@@ -6,10 +5,8 @@ import {
   checkLock,
   checkSelection,
   commendRefused,
-  entryShareLink,
   heldScores,
   holdsPlayer,
-  menuItemsFor,
   pendingEdits,
   rankIds,
   entryAverage,
@@ -21,9 +18,7 @@ import {
   summaryTabs,
   tileScore,
   toggleSelection,
-  transferStep,
   unscoredCount,
-  entryRemovable,
 } from './EventParticipants.logic';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ entryId: `e${i + 1}` }));
@@ -196,29 +191,7 @@ describe('the summary tabs', () => {
   });
 });
 
-describe('the entry menu and commends', () => {
-  it.each([
-    { name: 'the creator', viewer: 'ben', items: ['edit caption', 'delete entry', 'download video'] },
-    { name: 'the organizer', viewer: 'org', items: ['disqualify entry', 'download video'] },
-    { name: 'anybody else', viewer: 'amy', items: ['report entry', 'download video'] },
-  ])('$name sees $items', ({ viewer, items }) => {
-    expect(menuItemsFor({ creatorUid: 'ben' }, 'org', viewer)).toEqual(items);
-  });
-
-  it('the organizer sees the creator menu on an own entry', () => {
-    expect(menuItemsFor({ creatorUid: 'org' }, 'org', 'org')).toEqual(['edit caption', 'delete entry', 'download video']);
-  });
-
-  it.each([
-    ['open', true],
-    ['overdue', true],
-    ['voting', false],
-    ['judging', false],
-    [undefined, false],
-  ])('an entry leaves an event shown %s: %s', (status, removable) => {
-    expect(entryRemovable(status)).toBe(removable);
-  });
-
+describe('commends', () => {
   const now = Date.parse('2030-06-01T12:00:00Z');
   it.each([
     { name: 'a voting event before its deadline', type: 'voting', deadline: now + 1000, refused: false },
@@ -228,22 +201,5 @@ describe('the entry menu and commends', () => {
   ])('commends in $name refused: $refused', ({ type, deadline, refused }) => {
     const votingDeadline = deadline === null ? null : { toMillis: () => deadline };
     expect(commendRefused({ type, votingDeadline }, now)).toBe(refused);
-  });
-
-  it('the entry link names the event and the entry on the web host', () => {
-    expect(entryShareLink({ eventId: 'ev1', entryId: 'en2' }, { webHost: 'zivra.test' })).toBe('https://zivra.test/events/?eventId=ev1&entryId=en2');
-  });
-});
-
-describe('the transfer steps', () => {
-  const w = (downloadStatus: string, downloadLoading: boolean) => ({ downloadStatus, downloadLoading });
-  it.each([
-    { name: 'a start', before: w(DOWNLOAD_SUCCESS, false), after: w(DOWNLOAD_STARTED, true), step: 'show' },
-    { name: 'a progress tick', before: w(DOWNLOAD_STARTED, true), after: w(DOWNLOAD_PROGRESS, true), step: 'none' },
-    { name: 'the end of a running download', before: w(DOWNLOAD_PROGRESS, true), after: w(DOWNLOAD_SUCCESS, false), step: 'done' },
-    { name: 'a failure of a running download', before: w(DOWNLOAD_PROGRESS, true), after: w(DOWNLOAD_FAIL, false), step: 'failed' },
-    { name: 'a failure seen again', before: w(DOWNLOAD_FAIL, false), after: w(DOWNLOAD_FAIL, false), step: 'none' },
-  ])('$name: $step', ({ before, after, step }) => {
-    expect(transferStep(before, after)).toBe(step);
   });
 });

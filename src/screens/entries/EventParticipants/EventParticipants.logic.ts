@@ -1,12 +1,10 @@
 // The judging carousel's own arithmetic: the shown list, the experts' selection and quota, the held scores,
-// totals, rankings and the lock count, the tiles' scores and medals, the summary tabs, the entry menu and
-// the transfer steps. No rendering, no store, no backend.
+// totals, rankings and the lock count, the tiles' scores and medals, the summary tabs and the commend
+// deadline. The entry menu, the share link, the covers and the transfer steps are shared with the entry
+// page (../entryMenu). No rendering, no store, no backend.
 import { averageOf, scoreIncrement, totalOf } from '@/actions/judging/scoring';
-import { img_dummy_url2 } from '@/config/constants';
-import type { AppSettings } from '@/config/settings';
 import { getTargetQualifiers } from '@/logic';
-import { DOWNLOAD_FAIL, DOWNLOAD_STARTED, DOWNLOAD_SUCCESS } from '@/store/actionTypes';
-import type { CachedEvent, Criterion, Entry, EventLogic, UserProfile } from '@/types/records';
+import type { CachedEvent, Criterion, Entry, EventLogic } from '@/types/records';
 
 export { scoreIncrement };
 
@@ -66,42 +64,7 @@ export function openingPosition(chosenIndex: unknown, count: number): number {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Player controls
-
-export interface PlayerValues {
-  currentTime: number;
-  playableDuration: number;
-  duration: number;
-}
-
-export type PlayPicture = 'replay' | 'play' | 'pause';
-
-/** The play button's picture: replay once the video reached its end, play while paused, else pause. */
-export function playPicture(values: PlayerValues | undefined, paused: boolean): PlayPicture {
-  if (values && values.playableDuration > 0 && values.currentTime >= values.playableDuration) return 'replay';
-  return paused ? 'play' : 'pause';
-}
-
-// ---------------------------------------------------------------------------------------------------
-// People
-
-/** A creator's photo: the small one, else the full one, else the remote placeholder. */
-export function creatorPhoto(user: Pick<UserProfile, 'photo' | 'photo60'> | undefined): string {
-  return user?.photo60 || user?.photo || img_dummy_url2;
-}
-
-/** The reported cover: shown while someone reported the entry and the viewer has not asked to see it anyway. */
-export function showsReportedCover(entry: Pick<Entry, 'entryId' | 'reportedBy'>, exemptions: readonly string[] | undefined): boolean {
-  return (entry.reportedBy ?? []).length > 0 && !(exemptions ?? []).includes(entry.entryId);
-}
-
-/** "Content unavailable": the creator blocked the viewer, or the viewer blocked the creator. */
-export function isUnavailable(creatorUid: string, viewer: Pick<UserProfile, 'blockedUsers' | 'blockedByUsers'> | null | undefined): boolean {
-  return !!viewer && (!!viewer.blockedUsers?.includes(creatorUid) || !!viewer.blockedByUsers?.includes(creatorUid));
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Commends, share, menu
+// Commends
 
 export const UPVOTE_REFUSED_TITLE = 'Unable to upvote';
 export const UPVOTE_REFUSED_TEXT = 'The voting deadline for this event has lapsed';
@@ -123,32 +86,6 @@ export function commendRefused(event: { type?: string; votingDeadline?: unknown 
   const deadline = millisOf(event.votingDeadline);
   return deadline !== null && deadline < now;
 }
-
-export const ENTRY_SHARE_TEXT = 'Check out this video from ZIVRA!';
-export const ENTRY_SHARE_SUBJECT = 'Check out this video from ZIVRA';
-
-/** The entry's link on the product's web host. */
-export function entryShareLink(entry: Pick<Entry, 'eventId' | 'entryId'>, s: Pick<AppSettings, 'webHost'>): string {
-  const host = s.webHost ? `https://${s.webHost}` : '';
-  return `${host}/events/?eventId=${encodeURIComponent(entry.eventId)}&entryId=${encodeURIComponent(entry.entryId)}`;
-}
-
-export type MenuItemKey = 'edit caption' | 'delete entry' | 'disqualify entry' | 'report entry' | 'download video';
-
-/** The entry menu by who looks: its creator, the organizer (on another's entry), or anybody else; download always last. */
-export function menuItemsFor(entry: Pick<Entry, 'creatorUid'>, organizerUid: string | undefined, viewerUid: string): MenuItemKey[] {
-  if (viewerUid && entry.creatorUid === viewerUid) return ['edit caption', 'delete entry', 'download video'];
-  if (viewerUid && organizerUid === viewerUid) return ['disqualify entry', 'download video'];
-  return ['report entry', 'download video'];
-}
-
-/** An entry may be deleted or disqualified only while the event takes entries (shown "open" or "overdue"). */
-export function entryRemovable(shownStatus: string | undefined): boolean {
-  return shownStatus === 'open' || shownStatus === 'overdue';
-}
-
-export const TOO_LATE_DELETE = "It's too late to delete an entry";
-export const TOO_LATE_DISQUALIFY = "It's too late to disqualify an entry";
 
 // ---------------------------------------------------------------------------------------------------
 // Preselection
@@ -392,23 +329,4 @@ export function tabList(tab: SummaryTabKey, lists: SummaryLists): string[] {
     default:
       return lists.shown;
   }
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Store changes: downloads and leaving
-
-export interface TransferWatch {
-  downloadStatus: string;
-  downloadLoading: boolean;
-}
-
-export type TransferStep = 'show' | 'done' | 'failed' | 'none';
-
-/** What a change of the transfer state asks of the screen: show the modal, or close it after an end that this download reached. */
-export function transferStep(before: TransferWatch, after: TransferWatch): TransferStep {
-  if (after.downloadStatus === DOWNLOAD_STARTED && before.downloadStatus !== DOWNLOAD_STARTED) return 'show';
-  if (!before.downloadLoading || after.downloadLoading) return 'none';
-  if (after.downloadStatus === DOWNLOAD_SUCCESS) return 'done';
-  if (after.downloadStatus === DOWNLOAD_FAIL) return 'failed';
-  return 'none';
 }

@@ -25,30 +25,35 @@ import { icon_cards, icon_send } from '@/config/pictures';
 import { settings } from '@/config/settings';
 import { color_black, color_theme, color_white, color_white_8 } from '@/config/theme';
 import { dialogs } from '@/services/dialogs';
-import { permissions } from '@/services/permissions';
 import { share } from '@/services/share';
 import type { CachedEvent, Entry } from '@/types/records';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
 import { useTimers } from '../../hooks/useTimers';
-
+import { askStorageWrite } from '../entryMenu/askStorageWrite';
+import {
+  creatorPhotoOf,
+  entryMenuItems,
+  entryRemovable,
+  entryShareContent,
+  isUnavailable,
+  REMOVAL_TEXTS,
+  showsReportedCover,
+  transferStep,
+  UNABLE_TO_SAVE,
+  type EntryMenuItem,
+  type RemovalTexts,
+} from '../entryMenu/entryMenu.logic';
 import {
   activePosition,
   checkLock,
   checkSelection,
   commendRefused,
   counterText,
-  creatorPhoto,
-  ENTRY_SHARE_SUBJECT,
-  ENTRY_SHARE_TEXT,
   entryAverage,
-  entryRemovable,
-  entryShareLink,
   heldScores,
   holdsPlayer,
   inTieBreak,
-  isUnavailable,
-  menuItemsFor,
   openingPosition,
   ownTotal,
   pendingEdits,
@@ -57,7 +62,6 @@ import {
   scoreView,
   selectionBoxes,
   selectionQuota,
-  showsReportedCover,
   shownList,
   splitSelection,
   storedSelection,
@@ -65,13 +69,9 @@ import {
   tabList,
   tileScore,
   toggleSelection,
-  TOO_LATE_DELETE,
-  TOO_LATE_DISQUALIFY,
-  transferStep,
   unscoredCount,
   UPVOTE_REFUSED_TEXT,
   UPVOTE_REFUSED_TITLE,
-  type MenuItemKey,
   type SummaryTabKey,
 } from './EventParticipants.logic';
 import { JudgingSheet } from './JudgingSheet';
@@ -249,7 +249,7 @@ export default function EventParticipants({ navigation, route }: Props) {
           restorePaused();
           if (step === 'failed') {
             const text = store.getState().downloader.downloadError;
-            timers.after(FAIL_ALERT_MS, () => dialogs.alert(text || 'Unable to save video'));
+            timers.after(FAIL_ALERT_MS, () => dialogs.alert(text || UNABLE_TO_SAVE));
           }
         });
       }
@@ -258,16 +258,10 @@ export default function EventParticipants({ navigation, route }: Props) {
 
   const startDownload = useCallback(
     async (entry: Entry) => {
-      let answer: 'granted' | 'denied';
-      try {
-        answer = await permissions.requestStorageWrite();
-      } catch (error) {
-        console.warn(`Permission request failed: ${String(error)}`);
-        return;
-      }
-      if (!open.current) return;
+      const answer = await askStorageWrite();
+      if (answer === 'failed' || !open.current) return;
       if (answer !== 'granted') {
-        dialogs.alert('Unable to save video');
+        dialogs.alert(UNABLE_TO_SAVE);
         return;
       }
       downloading.current = true;
@@ -387,9 +381,9 @@ export default function EventParticipants({ navigation, route }: Props) {
   // The entry menu
 
   const runMenuItem = useCallback(
-    (key: MenuItemKey, entry: Entry) => {
+    (key: EntryMenuItem, entry: Entry) => {
       const removableNow = () => entryRemovable(latestEvent()?.logic.eventStatus);
-      const confirmRemoval = (tooLate: string, title: string, question: string, remove: () => Promise<void>) => {
+      const confirmRemoval = ({ tooLate, title, question }: RemovalTexts, remove: () => Promise<void>) => {
         if (!removableNow()) {
           timers.after(TOO_LATE_DELAY_MS, () => dialogs.alert(tooLate));
           return;
@@ -421,10 +415,10 @@ export default function EventParticipants({ navigation, route }: Props) {
           );
           return;
         case 'delete entry':
-          confirmRemoval(TOO_LATE_DELETE, 'Delete Entry', 'Are you sure you want to delete this entry?', async () => {
+          confirmRemoval(REMOVAL_TEXTS['delete entry'], async () => {
             const ok = await dispatch(deleteEntry({ entry }));
             if (!ok) {
-              if (open.current) dialogs.alert(removableNow() ? 'This entry could not be deleted' : TOO_LATE_DELETE);
+              if (open.current) dialogs.alert(removableNow() ? 'This entry could not be deleted' : REMOVAL_TEXTS['delete entry'].tooLate);
               return;
             }
             onNavigateBack?.();
@@ -432,9 +426,9 @@ export default function EventParticipants({ navigation, route }: Props) {
           });
           return;
         case 'disqualify entry':
-          confirmRemoval(TOO_LATE_DISQUALIFY, 'Disqualify Entry', 'Are you sure you want to disqualify this entry?', async () => {
+          confirmRemoval(REMOVAL_TEXTS['disqualify entry'], async () => {
             const ok = await dispatch(disqualifyEntry({ entry }));
-            if (!ok && open.current) dialogs.alert(removableNow() ? 'This entry could not be disqualified' : TOO_LATE_DISQUALIFY);
+            if (!ok && open.current) dialogs.alert(removableNow() ? 'This entry could not be disqualified' : REMOVAL_TEXTS['disqualify entry'].tooLate);
           });
           return;
         case 'report entry':
@@ -488,7 +482,7 @@ export default function EventParticipants({ navigation, route }: Props) {
         if (!entry) return;
         const name = store.getState().cache.cacheUsers[entry.creatorUid]?.username ?? '';
         share
-          .shareLink({ title: `ZIVRA entry from ${name}`, message: ENTRY_SHARE_TEXT, subject: ENTRY_SHARE_SUBJECT, url: entryShareLink(entry, settings) })
+          .shareLink(entryShareContent(entry, name, settings))
           .then((result) => console.log(JSON.stringify(result)))
           .catch((error: unknown) => console.log(String(error)));
       },
@@ -515,7 +509,7 @@ export default function EventParticipants({ navigation, route }: Props) {
   const selectedSet = useMemo(() => new Set(split.selected), [split.selected]);
 
   const menuFor = (entry: Entry): EntryCardMenuItem[] =>
-    menuItemsFor(entry, event?.creatorUid, viewerUid).map((key) => ({ text: key, onPress: () => runMenuItem(key, entry) }));
+    entryMenuItems(entry, event?.creatorUid, viewerUid, 'carousel').map((key) => ({ text: key, onPress: () => runMenuItem(key, entry) }));
 
   const pageView = (id: string, index: number): PageView | null => {
     const entry = cacheEntries[id];
@@ -528,7 +522,7 @@ export default function EventParticipants({ navigation, route }: Props) {
       holdsPlayer: holdsPlayer(index, active),
       playing: index === active && !paused && !sheetEntry && !summaryOpen && !downloadModal,
       resizeMode: resizeModes[id] ?? 'cover',
-      creatorPhoto: creatorPhoto(creator),
+      creatorPhoto: creatorPhotoOf(creator, ['photo60']),
       creatorName: creator?.username ?? '',
       caption: entry.caption ?? '',
       votes: (entry.votes ?? []).length,
@@ -642,7 +636,7 @@ export default function EventParticipants({ navigation, route }: Props) {
             criteria={criteria}
             scores={held[sheetEntry] ?? []}
             still={sheetRecord?.thumbnail300 || sheetRecord?.thumbnail || null}
-            creatorPhoto={creatorPhoto(sheetCreator)}
+            creatorPhoto={creatorPhotoOf(sheetCreator, ['photo60'])}
             creatorName={sheetCreator?.username ?? ''}
             onChange={(scores) => {
               sheetTouched.current = true;

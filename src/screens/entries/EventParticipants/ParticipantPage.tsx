@@ -6,7 +6,7 @@ import type { PlayerProgress } from '@/config/helpers';
 import { timeRemaining } from '@/config/helpers';
 import { icon_max, icon_min, icon_pause, icon_play, icon_replay } from '@/config/pictures';
 
-import { playPicture, type PlayerValues } from './EventParticipants.logic';
+import { playPicture, type PlayerValues } from '../entryMenu/entryMenu.logic';
 
 const CONTROLS_SHOWN_MS = 6000;
 const PICTURES = { replay: icon_replay, play: icon_play, pause: icon_pause } as const;
@@ -85,7 +85,7 @@ function ParticipantPageView({ view, actions, width, height }: ParticipantPagePr
       playableDuration: progress.playableDuration ?? 0,
       duration: progress.duration ?? 0,
     });
-  const picture = playPicture(values, paused);
+  const picture = playPicture(values, paused, 'as paused');
 
   return (
     <View testID={`eventParticipants.page.${view.id}`} style={[styles.page, { width, height }]}>
