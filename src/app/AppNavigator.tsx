@@ -149,33 +149,27 @@ function MainTabs({ route }: { route: RouteProp<MainStackParamList, 'MainTabs'> 
   );
 }
 
+/** The registry as a plain object, so that a route finds its screen by its name. */
+const screenByName = { ...screens };
+
+type MainPage = Exclude<keyof typeof mainRouteOptions, 'MainTabs'>;
+
+/** The pages over the tabs in the tree's order, each the registry's screen of its name. */
+const mainPages = (Object.keys(mainRouteOptions) as (keyof typeof mainRouteOptions)[]).filter(
+  (name): name is MainPage => name !== 'MainTabs',
+);
+
+/** The root stack's routes in the tree's order; each but `Main` shows the registry's screen of its name. */
+const rootRoutes = Object.keys(rootRouteOptions) as (keyof typeof rootRouteOptions)[];
+
 /** The stack over the tabs: pages that cover the tab bar. */
 function MainNavigator() {
   return (
     <MainStack.Navigator initialRouteName="MainTabs" screenOptions={headerDefaults}>
       <MainStack.Screen name="MainTabs" component={MainTabs} options={mainRouteOptions.MainTabs} />
-      <MainStack.Screen name="EventView" component={screens.EventView} options={mainRouteOptions.EventView} />
-      <MainStack.Screen
-        name="EventParticipants"
-        component={screens.EventParticipants}
-        options={mainRouteOptions.EventParticipants}
-      />
-      <MainStack.Screen name="EventEntries" component={screens.EventEntries} options={mainRouteOptions.EventEntries} />
-      <MainStack.Screen name="EventDuel" component={screens.EventDuel} options={mainRouteOptions.EventDuel} />
-      <MainStack.Screen name="EventPrepare" component={screens.EventPrepare} options={mainRouteOptions.EventPrepare} />
-      <MainStack.Screen name="EventBracket" component={screens.EventBracket} options={mainRouteOptions.EventBracket} />
-      <MainStack.Screen name="ProfileUser" component={screens.ProfileUser} options={mainRouteOptions.ProfileUser} />
-      <MainStack.Screen name="ChatMessages" component={screens.ChatMessages} options={mainRouteOptions.ChatMessages} />
-      <MainStack.Screen
-        name="ProfileChangePass"
-        component={screens.ProfileChangePass}
-        options={mainRouteOptions.ProfileChangePass}
-      />
-      <MainStack.Screen
-        name="ProfileBlockedUsers"
-        component={screens.ProfileBlockedUsers}
-        options={mainRouteOptions.ProfileBlockedUsers}
-      />
+      {mainPages.map((name) => (
+        <MainStack.Screen key={name} name={name} component={screenByName[name]} options={mainRouteOptions[name]} />
+      ))}
     </MainStack.Navigator>
   );
 }
@@ -184,39 +178,14 @@ function MainNavigator() {
 function RootNavigator() {
   return (
     <RootStack.Navigator initialRouteName="StartScreen" screenOptions={{ ...headerDefaults, presentation: 'modal' }}>
-      <RootStack.Screen name="StartScreen" component={screens.StartScreen} options={rootRouteOptions.StartScreen} />
-      <RootStack.Screen name="SignUp" component={screens.SignUp} options={rootRouteOptions.SignUp} />
-      <RootStack.Screen name="Main" component={MainNavigator} options={rootRouteOptions.Main} />
-      <RootStack.Screen name="Tutorial" component={screens.Tutorial} options={rootRouteOptions.Tutorial} />
-      <RootStack.Screen name="MusicScreen" component={screens.MusicScreen} options={rootRouteOptions.MusicScreen} />
-      <RootStack.Screen name="EntryVideo" component={screens.EntryVideo} options={rootRouteOptions.EntryVideo} />
-      <RootStack.Screen name="EntryComments" component={screens.EntryComments} options={rootRouteOptions.EntryComments} />
-      <RootStack.Screen
-        name="EntryEditCaption"
-        component={screens.EntryEditCaption}
-        options={rootRouteOptions.EntryEditCaption}
-      />
-      <RootStack.Screen name="ProfileList" component={screens.ProfileList} options={rootRouteOptions.ProfileList} />
-      <RootStack.Screen name="ProfileUser" component={screens.ProfileUser} options={rootRouteOptions.ProfileUser} />
-      <RootStack.Screen name="WebScreen" component={screens.WebScreen} options={rootRouteOptions.WebScreen} />
-      <RootStack.Screen
-        name="CriteriaEditor"
-        component={screens.CriteriaEditor}
-        options={rootRouteOptions.CriteriaEditor}
-      />
-      <RootStack.Screen name="EventNew" component={screens.EventNew} options={rootRouteOptions.EventNew} />
-      <RootStack.Screen
-        name="EventInviteExperts"
-        component={screens.EventInviteExperts}
-        options={rootRouteOptions.EventInviteExperts}
-      />
-      <RootStack.Screen
-        name="EventChooseMusic"
-        component={screens.EventChooseMusic}
-        options={rootRouteOptions.EventChooseMusic}
-      />
-      <RootStack.Screen name="ProfileEdit" component={screens.ProfileEdit} options={rootRouteOptions.ProfileEdit} />
-      <RootStack.Screen name="RecordEntry" component={screens.RecordEntry} options={rootRouteOptions.RecordEntry} />
+      {rootRoutes.map((name) => (
+        <RootStack.Screen
+          key={name}
+          name={name}
+          component={name === 'Main' ? MainNavigator : screenByName[name]}
+          options={rootRouteOptions[name]}
+        />
+      ))}
     </RootStack.Navigator>
   );
 }

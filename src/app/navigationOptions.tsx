@@ -38,7 +38,7 @@ export const noSwipeBack: NativeStackNavigationOptions = { gestureEnabled: false
 
 export const titled = (title: string): NativeStackNavigationOptions => ({ title });
 
-/** Root stack routes other than `Main` and their options, in the tree's order. */
+/** The root stack's routes and their options, in the tree's order. */
 export const rootRouteOptions = {
   StartScreen: noHeader,
   SignUp: titled('sign up'),
@@ -60,7 +60,7 @@ export const rootRouteOptions = {
   RecordEntry: floatingHeaderWithoutBack,
 } satisfies Record<string, NativeStackNavigationOptions>;
 
-/** Main stack routes and their options. */
+/** The main stack's routes and their options, in the tree's order. */
 export const mainRouteOptions = {
   MainTabs: { ...noHeader, ...noSwipeBack },
   EventView: floatingHeader,
