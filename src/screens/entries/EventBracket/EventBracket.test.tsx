@@ -123,4 +123,24 @@ describe('the bracket view', () => {
     expect(screen.queryByTestId('entryCard.check')).toBeNull();
     expect(asked.length).toBe(saved);
   });
+
+  it('keeps the duel open and says why when the decision is refused', async () => {
+    await openAs('chair', 'expert');
+    await act(async () => {
+      world.submitMatchEntry('t', 'm1', world.uid.p2);
+      world.submitMatchEntry('t', 'm1', world.uid.p3);
+    });
+    await screen.findByTestId('eventBracket.match.1.deliberate');
+    fireEvent.press(screen.getByTestId('eventBracket.match.1'));
+    await waitFor(() => expect(screen.getAllByTestId('entryCard.check').length).toBe(2));
+    fireEvent.press(screen.getAllByTestId('entryCard.check')[0]);
+    // The organizer's concluding the event meanwhile refuses the decision.
+    world.backend.seed({ 'events/t': { ...world.event('t'), status: 'concluded' } });
+    fireEvent.press(screen.getByTestId('eventDuel.send'));
+    await press('Yes');
+    await waitFor(() => expect(asked.map((a) => a.title)).toContain('This event has no matches being judged'));
+    expect(asked.map((a) => a.title)).not.toContain('Your decision has been saved successfully');
+    expect(screen.getByTestId('eventDuel')).toBeTruthy();
+    expect(world.read('events/t/matches/m1')?.expertDecisions).toBeUndefined();
+  });
 });
