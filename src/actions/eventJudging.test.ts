@@ -17,6 +17,7 @@ import {
 } from '@/store/actionTypes';
 
 import { entriesUpdate, getEventInfo, lockScoreExpert, savePreselectionExpert, saveWildcardExpert } from './eventJudging';
+import { eventLiveUpdate } from './eventLive';
 import { makeJudgingWorld, type JudgingWorld } from './judging/fixtures';
 import { flushPromises } from './testing';
 
@@ -256,6 +257,36 @@ describe('getEventInfo', () => {
     await flushPromises();
     expect(eventUpdates(commits, 'v')).toEqual(['entriesCount']);
     expect(world.event('v')?.entriesCount).toBe(1);
+  });
+
+  it('leaves the event and entries the live listener cached while it was loading', async () => {
+    await world.as('org');
+    let stop: (() => void) | undefined;
+    await world.rec.dispatch(eventLiveUpdate({ eventId: 'v' }, (s) => (stop = s)));
+    await flushPromises();
+    // Once the load has read the event and its entries, both change before it reads its users (as a
+    // lock that concludes the event lands while the page reloads); the live listener hears of it first.
+    const documents = world.backend.core.documents;
+    const get = documents.get.bind(documents);
+    let changed = false;
+    jest.spyOn(documents, 'get').mockImplementation((path: string) => {
+      if (!changed && path.startsWith('users/')) {
+        changed = true;
+        world.backend.seed({
+          'events/v': { ...world.event('v'), status: 'concluded' },
+          'events/v/entries/old': { ...world.read('events/v/entries/old'), votes: [world.uid.p3] },
+        });
+      }
+      return get(path);
+    });
+    await world.rec.dispatch(getEventInfo({ eventId: 'v' }));
+    await flushPromises();
+    expect(changed).toBe(true);
+    const { cache } = world.rec.getState();
+    expect(cache.cacheEvents.v).toMatchObject({ status: 'concluded' });
+    expect((cache.cacheEventEntries.v as { entryId: string; votes: string[] }[]).find((e) => e.entryId === 'old')?.votes).toEqual([world.uid.p3]);
+    expect(cache.cacheEntries.old).toMatchObject({ votes: [world.uid.p3] });
+    stop?.();
   });
 
   it('fails as a whole for an event that no longer exists', async () => {

@@ -232,13 +232,20 @@ export const entriesUpdate =
 
 /**
  * The full load of one event: the event with its logic, its organizer and experts, its active entries
- * and their creators, its matches, and local copies of the entries' videos.
+ * and their creators, its matches, and local copies of the entries' videos. The event and its entries are
+ * cached only where nothing cached them while the load was reading: what arrived meanwhile (the event
+ * page's live listener) is at least as new as what the load read, so the load never writes over it.
  */
 export const getEventInfo =
   ({ eventId }: { eventId: string }): AsyncAction =>
   async (dispatch, getState) => {
     dispatch(act(E_INFO_LOADING));
-    const { cacheUsers: heldUsers, cacheLocalVideos: heldCopies } = getState().cache;
+    const {
+      cacheUsers: heldUsers,
+      cacheLocalVideos: heldCopies,
+      cacheEvents: heldEvents,
+      cacheEventEntries: heldEventEntries,
+    } = getState().cache;
     try {
       const stored = await readEvent(eventId);
       const event = withLogic(stored);
@@ -258,9 +265,14 @@ export const getEventInfo =
       const users = await pullItems<UserProfile>(COLLECTION_USERS, [...uids]);
 
       cacheUsers(dispatch, users);
-      dispatch(act(CACHE_EVENTS_SUCCESS, { [stored.eventId]: event }));
-      dispatch(act(CACHE_EVENT_ENTRIES_SUCCESS, { [stored.eventId]: entries }));
-      cacheEntries(dispatch, entries);
+      const cached = getState().cache;
+      if (cached.cacheEvents[stored.eventId] === heldEvents[stored.eventId]) {
+        dispatch(act(CACHE_EVENTS_SUCCESS, { [stored.eventId]: event }));
+      }
+      if (cached.cacheEventEntries[stored.eventId] === heldEventEntries[stored.eventId]) {
+        dispatch(act(CACHE_EVENT_ENTRIES_SUCCESS, { [stored.eventId]: entries }));
+        cacheEntries(dispatch, entries);
+      }
       dispatch(act(E_ENTRIES_SUCCESS));
 
       if (withoutCopy.length > 0) void cacheLocalVideos(dispatch, withoutCopy, 'entry');
