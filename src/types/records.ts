@@ -154,11 +154,8 @@ export interface ExpertScore {
   locked: boolean;
 }
 
-/** "events"/{eventId}/"entries"/{entryId}. */
-export interface Entry {
-  eventId: string;
-  entryId: string;
-  status: EntryStatus;
+/** What an entry and a match entry both hold: the creator's video with its thumbnails, its caption and votes. */
+export interface EntryContent {
   creatorUid: Uid;
   video: string;
   thumbnail: string;
@@ -167,11 +164,18 @@ export interface Entry {
   caption: string;
   votes: Uid[];
   commentsCount?: number;
+  createdAt: StoredTime;
+  updatedAt: StoredTime;
+}
+
+/** "events"/{eventId}/"entries"/{entryId}. */
+export interface Entry extends EntryContent {
+  eventId: string;
+  entryId: string;
+  status: EntryStatus;
   reportedBy?: Uid[];
   /** Expert uid to that expert's scores. */
   scores?: Record<Uid, ExpertScore>;
-  createdAt: StoredTime;
-  updatedAt: StoredTime;
 }
 
 /** An entry loaded for one event: also its creation time as a date, never stored. */
@@ -238,21 +242,11 @@ export interface MatchSetup {
 }
 
 /** "events"/{eventId}/"matchEntries"/{matchEntryId}. */
-export interface MatchEntry {
+export interface MatchEntry extends EntryContent {
   eventId: string;
   matchId: string;
   matchEntryId: string;
   status: 'active';
-  creatorUid: Uid;
-  video: string;
-  thumbnail: string;
-  thumbnail300: string;
-  thumbnail60: string;
-  caption: string;
-  votes: Uid[];
-  commentsCount?: number;
-  createdAt: StoredTime;
-  updatedAt: StoredTime;
 }
 
 // ---------------------------------------------------------------------------------------------------
