@@ -1,6 +1,6 @@
 // The recorder's actions: a gallery video picked and optimized, a browser recording optimized, and the
 // uploads that make a video an entry of an event or a participant's match entry.
-import { arrayUnion, collection, doc, getBackend, serverTimestamp, setDoc, updateDoc } from '@/services/backend';
+import { arrayUnion, doc, getBackend, serverTimestamp, setDoc, updateDoc } from '@/services/backend';
 import { picker } from '@/services/picker';
 import { transcodedPath, transcoder, type TranscodeRun } from '@/services/transcoder';
 import {
@@ -14,9 +14,10 @@ import {
   DOWNLOAD_STARTED,
   DOWNLOAD_SUCCESS,
 } from '@/store/actionTypes';
-import { COLLECTION_ENTRIES, COLLECTION_EVENTS, COLLECTION_USERS, entryVideoFile, matchVideoFile, videoThumbnails } from '@/types';
+import { COLLECTION_USERS, entryVideoFile, matchVideoFile, videoThumbnails } from '@/types';
 
 import { act, errorMessage, handBackStop, runDetached, type ActionDispatch, type AsyncAction, type StopCallback } from './conventions';
+import { newEntryRecord } from './entryRecord';
 import { segment, signedInUid } from './guards';
 import { readEvent, readMatch, saveMatchEntryInSlot, slotRefusal } from './matches';
 import { startVideoUpload, UPLOAD_CANCELLED, type VideoUpload } from './videoUpload';
@@ -142,20 +143,9 @@ export const cameraSubmitEntry =
       upload = uploadWithProgress(dispatch, videoPath, entryVideoFile(event, uid, Date.now()), setTask);
       const video = await uploadedAddress(dispatch, upload);
       dispatch(act(CAMERA_LOADING));
-      const entryRef = doc(collection(getBackend().db, COLLECTION_EVENTS, event, COLLECTION_ENTRIES));
+      const entry = newEntryRecord(event, uid, video);
       if (upload.cancelled) throw new Error(UPLOAD_CANCELLED);
-      await setDoc(entryRef, {
-        eventId: event,
-        entryId: entryRef.id,
-        status: 'active',
-        creatorUid: uid,
-        createdAt: timestamp,
-        updatedAt: timestamp,
-        votes: [],
-        video,
-        ...videoThumbnails(video),
-        caption: caption ?? '',
-      });
+      await setDoc(entry.ref, { ...entry.fields, ...videoThumbnails(video), caption: caption ?? '' });
       dispatch(act(CAMERA_VIDUPLOAD_SUCCESS));
       dispatch(act(CAMERA_IDLE));
       runDetached('Adding the joined event', () =>

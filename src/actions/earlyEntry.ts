@@ -1,15 +1,14 @@
 // An earlier entry path that no screen binds: a video recorded with the platform's camera picker and
 // uploaded as an entry, and a gallery pick that only reports its path.
-import { collection, doc, getBackend, serverTimestamp, setDoc } from '@/services/backend';
+import { setDoc } from '@/services/backend';
 import { PICK_CANCELLED, picker } from '@/services/picker';
 import { NEWENTRY_FAIL, NEWENTRY_LOADING, NEWENTRY_SUCCESS, NEWENTRY_VIDEO_LOADING, NEWENTRY_VIDEO_SUCCESS } from '@/store/actionTypes';
-import { COLLECTION_ENTRIES, COLLECTION_EVENTS, entryVideoFile } from '@/types';
+import { entryVideoFile } from '@/types';
 
 import { act, errorMessage, type AsyncAction } from './conventions';
+import { newEntryRecord } from './entryRecord';
 import { segment, signedInUid } from './guards';
 import { startVideoUpload, type VideoUpload } from './videoUpload';
-
-const timestamp = serverTimestamp();
 
 /** Records a video with the camera picker and submits it as the signed-in user's entry; a cancelled capture reports nothing. */
 export const entryTakeVideo =
@@ -30,17 +29,8 @@ export const entryTakeVideo =
       const event = segment(eventId, 'event');
       upload = startVideoUpload(localPath, entryVideoFile(event, uid, Date.now()), () => undefined);
       const video = await upload.done;
-      const entryRef = doc(collection(getBackend().db, COLLECTION_EVENTS, event, COLLECTION_ENTRIES));
-      await setDoc(entryRef, {
-        eventId: event,
-        entryId: entryRef.id,
-        status: 'active',
-        creatorUid: uid,
-        createdAt: timestamp,
-        updatedAt: timestamp,
-        votes: [],
-        video,
-      });
+      const entry = newEntryRecord(event, uid, video);
+      await setDoc(entry.ref, entry.fields);
       dispatch(act(NEWENTRY_SUCCESS));
     } catch (error) {
       // No stored file without its entry.
