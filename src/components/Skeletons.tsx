@@ -121,6 +121,60 @@ export function SkeletonHappenings() {
   );
 }
 
+/** The bars of one chat-room row: the name, the last line, and the short time at the right. */
+const CHAT_ROW_BARS = { name: 120, last: 180, time: 30 } as const;
+
+/** Three room rows, each a circle, two bars and a short bar at the right. */
+export function SkeletonChatList({ testID = 'skeleton.chatList' }: { testID?: string }) {
+  return (
+    <View testID={testID} style={skeleton.list}>
+      {[0, 1, 2].map((key) => (
+        <View key={key} style={skeleton.listRow}>
+          <Shape width={50} height={50} radius="round" />
+          <View style={skeleton.listBars}>
+            <Shape width={CHAT_ROW_BARS.name} height={15} radius={5} />
+            <View style={skeleton.barGap}>
+              <Shape width={CHAT_ROW_BARS.last} height={10} radius={5} />
+            </View>
+          </View>
+          <Shape width={CHAT_ROW_BARS.time} height={10} radius={5} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface SkeletonNotificationProps {
+  /** Without the title bar, for a section that already shows its header and rows. */
+  hideTitle?: boolean;
+  testID?: string;
+}
+
+/** A notice placeholder: a title bar, then a circle and three bars. */
+export function SkeletonNotification({ hideTitle = false, testID = 'skeleton.notification' }: SkeletonNotificationProps) {
+  return (
+    <View testID={testID} style={skeleton.list}>
+      {hideTitle ? null : (
+        <View testID={`${testID}.title`} style={skeleton.titleBar}>
+          <Shape width={140} height={20} radius={8} />
+        </View>
+      )}
+      <View style={skeleton.listRow}>
+        <Shape width={50} height={50} radius="round" />
+        <View style={skeleton.listBars}>
+          <Shape width={200} height={12} radius={5} />
+          <View style={skeleton.barGap}>
+            <Shape width={150} height={12} radius={5} />
+          </View>
+          <View style={skeleton.barGap}>
+            <Shape width={80} height={8} radius={4} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const skeleton = StyleSheet.create({
   section: { opacity: 0.5, padding: 10, marginBottom: 20 },
   titleBar: { margin: 10 },
@@ -143,4 +197,8 @@ const skeleton = StyleSheet.create({
   creatorBars: { marginLeft: 5 },
   gap: { marginTop: 4 },
   lowerBars: { marginTop: 20 },
+  list: { opacity: 0.5 },
+  listRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  listBars: { flex: 1, marginLeft: 12 },
+  barGap: { marginTop: 8 },
 });

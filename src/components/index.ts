@@ -59,11 +59,14 @@ export { EntryFeed, type EntryFeedProps } from './EntryFeed';
 export { PersonFeed, type PersonFeedProps } from './PersonFeed';
 export { EventFeedAdd, EventFeedFind, EventFeedJoin, type FeedEndTileProps } from './FeedEndTiles';
 export {
+  SkeletonChatList,
   SkeletonEntryList,
   SkeletonEventsList,
   SkeletonHappenings,
   SkeletonHomeLoader,
+  SkeletonNotification,
   SkeletonPeoplesList,
+  type SkeletonNotificationProps,
 } from './Skeletons';
 export { SearchCategory, SearchEventType, type SearchCategoryProps, type SearchEventTypeProps } from './SearchTiles';
 export { HomeHeader, type HomeHeaderProps } from './HomeHeader';

@@ -9,7 +9,7 @@ import { img_dummy_url2 } from '@/config/constants';
 import { Timestamp } from '@/services/backend';
 // eslint-disable-next-line no-restricted-imports
 import { makeTestBackend, type TestBackend } from '@/services/backend/testing';
-import { AUTH_GETUSER_SUCCESS, AUTH_LOADING, AUTH_WILL_SIGNOUT } from '@/store/actionTypes';
+import { AUTH_GETUSER_SUCCESS, AUTH_LOADING, AUTH_WILL_SIGNOUT, CHAT_LIST_LOADING } from '@/store/actionTypes';
 import type { UserProfile } from '@/types';
 
 import ChatList from './ChatList';
@@ -103,6 +103,22 @@ describe('ChatList', () => {
     view.unmount();
     await act(settle);
     expect(backend.core.documents.subscriptionCount).toBe(before);
+  });
+
+  it('shows three shimmer rows in place of the list until the first rooms arrive', async () => {
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <ChatList />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(store.getState().chat.chatStatus).toBe(CHAT_LIST_LOADING);
+    expect(screen.getByTestId('chatList.loading')).toBeTruthy();
+    expect(screen.queryByTestId('chatList.screen')).toBeNull();
+    await act(settle);
+    expect(screen.queryByTestId('chatList.loading')).toBeNull();
+    expect(screen.getByTestId('chatList.room.r1')).toBeTruthy();
   });
 
   it('without rooms: "You have no messages"', async () => {

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { getChatList } from '@/actions';
 import type { MainStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { NoContent } from '@/components';
+import { NoContent, SkeletonChatList } from '@/components';
 import { timespan } from '@/config/helpers/dateTexts';
 import { color_gray3, color_theme, color_white_1, color_white_4, color_white_6 } from '@/config/theme';
 import { CHAT_LIST_LOADING } from '@/store/actionTypes';
@@ -79,7 +79,11 @@ export default function ChatList() {
   const openRoom = (room: ChatRoom, title: string) => navigation.navigate('ChatMessages', { chatroom: room, title });
 
   if (chatStatus === CHAT_LIST_LOADING) {
-    return <View testID="chatList.loading" style={styles.screen} />;
+    return (
+      <View style={styles.screen}>
+        <SkeletonChatList testID="chatList.loading" />
+      </View>
+    );
   }
   return (
     <View testID="chatList.screen" style={styles.screen}>

@@ -145,6 +145,33 @@ describe('Notifications', () => {
     expect(screen.getByTestId('notifications.notices.n1')).toBeTruthy();
   });
 
+  it('a loading section shows its shimmer row: with a title bar in place of the hidden header while it has no rows, without one once it has', async () => {
+    store.dispatch({ type: AUTH_GETUSER_SUCCESS, payload: { uid: myUid, username: 'me' } });
+    render(
+      <Provider store={store}>
+        <Notifications />
+      </Provider>,
+    );
+    // both loaders run from the opening on, and nothing has come back yet
+    for (const section of ['reminders', 'notices']) {
+      expect(screen.getByTestId(`notifications.${section}.loading.title`)).toBeTruthy();
+      expect(screen.queryByTestId(`notifications.${section}.header`)).toBeNull();
+    }
+    await act(settle);
+    expect(screen.queryByTestId('notifications.reminders.loading')).toBeNull();
+    expect(screen.queryByTestId('notifications.notices.loading')).toBeNull();
+
+    await act(async () => {
+      store.dispatch({ type: NOTIFS_REMINDER_LOADING });
+      await settle();
+    });
+    expect(screen.getByTestId('notifications.reminders.header')).toBeTruthy();
+    expect(screen.getByTestId('notifications.reminders.loading')).toBeTruthy();
+    expect(screen.queryByTestId('notifications.reminders.loading.title')).toBeNull();
+    expect(screen.getByTestId('notifications.reminders.r1')).toBeTruthy();
+    expect(screen.queryByTestId('notifications.notices.loading')).toBeNull();
+  });
+
   it('an empty section says "You have no" and its title under its header', async () => {
     backend.core.documents.commit(BACKEND_WRITER, [{ type: 'delete', path: `users/${myUid}/reminders/r1` }]);
     await open();

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { deleteNotif, deleteReminder, getCommonNotifications, getReminderNotificstions } from '@/actions';
 import type { MainStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { NoContent } from '@/components';
+import { NoContent, SkeletonNotification } from '@/components';
 import { color_gray3, color_theme } from '@/config/theme';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
@@ -115,7 +115,7 @@ export default function Notifications() {
         }
         renderSectionFooter={({ section }) => {
           const footer = sectionFooter(section);
-          if (footer === 'loading') return <View testID={`notifications.${section.key}.loading`} style={styles.loading} />;
+          if (footer === 'loading') return <SkeletonNotification testID={`notifications.${section.key}.loading`} hideTitle={section.count > 0} />;
           if (footer === 'empty') return <NoContent text={emptyText(section.key)} style={styles.empty} />;
           return <View style={styles.gap} />;
         }}
@@ -140,7 +140,6 @@ export default function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color_gray3 },
   header: { color: color_theme, fontSize: 16, paddingHorizontal: 15, paddingVertical: 8, backgroundColor: color_gray3 },
-  loading: { height: 70 },
   empty: { paddingVertical: 20 },
   gap: { height: 15 },
 });
