@@ -1,6 +1,6 @@
 // Two people on one local backend: a new user signs up and reads the terms, sees the tutorial once, chats
 // with another user (texts and a photo, live on both sides) and reads the notices of an expert
-// invitation and of an entry submitted to their event.
+// invitation and of an entry submitted to their event, opens them and deletes them with a swipe.
 // Seeding runs the app's modules in Node: their platform modules are stood in for first.
 import './support/appActions';
 
@@ -154,7 +154,7 @@ describe('sign-up, chat and notices between two people', () => {
     await nina.page.getByTestId('chatList.room.room1.last').filter({ hasText: 'sent a photo' }).waitFor({ timeout: 10000 });
   });
 
-  it('an expert invitation and an entry to the new user\'s event arrive as notices and open their event', async () => {
+  it('an expert invitation and an entry to the new user\'s event arrive as notices, open their event and are deleted with a swipe', async () => {
     const uid = await ninaUid();
     seed(app, { 'events/ninaEvent': { eventId: 'ninaEvent', creatorUid: uid, name: 'Nina Open', status: 'open', type: 'voting' } });
     // the organizer invites the new user as an expert, through the app's own invitation
@@ -176,13 +176,85 @@ describe('sign-up, chat and notices between two people', () => {
     await page.getByTestId(`${entryRow}.sentence`).filter({ hasText: 'bea submitted an entry for Nina Open' }).waitFor({ timeout: 15000 });
 
     // opening a notice opens its event; back to the list
-    await page.getByTestId(entryRow).click();
-    await page.getByTestId('eventView.name').filter({ hasText: 'Nina Open' }).waitFor({ timeout: 15000 });
-    await backToTabs(page, 'tab.notifications');
-    await page.getByTestId(entryRow).waitFor({ state: 'visible', timeout: 10000 });
+    for (const [row, eventName] of [[entryRow, 'Nina Open'], [inviteRow, 'Bea Cup']]) {
+      await page.getByTestId(row).click();
+      await page.getByTestId('eventView.name').filter({ hasText: eventName }).waitFor({ timeout: 15000 });
+      await backToTabs(page, 'tab.notifications');
+      await page.getByTestId(row).waitFor({ state: 'visible', timeout: 10000 });
+    }
+
+    // each is deleted with a swipe to the left and its "delete" button: the entry's row dragged with a mouse, the
+    // invitation's with a finger; the row leaves at once, the rest of the list stays, and neither comes back after
+    // a reload. The button is clicked where it stands: a locator's click would first scroll the clipped row sideways.
+    await swipeLeft(page, entryRow, 'mouse');
+    await clickAt(page, `${entryRow}.delete`);
+    await page.getByTestId(entryRow).waitFor({ state: 'detached', timeout: 3000 });
+    expect(await page.getByTestId(inviteRow).isVisible()).toBe(true);
+    await until(() => noticesOf(uid).length === 1);
+
+    await swipeLeft(page, inviteRow, 'touch');
+    await clickAt(page, `${inviteRow}.delete`);
+    await page.getByTestId(inviteRow).waitFor({ state: 'detached', timeout: 3000 });
+    await until(() => noticesOf(uid).length === 0);
+
+    await page.reload();
+    await expectMain(page);
+    await page.getByTestId('tab.notifications').click();
+    await page.getByText('You have no recent notifications').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId(entryRow).count()).toBe(0);
+    expect(await page.getByTestId(inviteRow).count()).toBe(0);
     expect(seriousErrors(nina.errors)).toEqual([]);
   });
 });
+
+/** The page's left edge of the element with this test id, once the tab pager has come to rest on it. */
+async function restingLeft(page: Page, testId: string, left: number): Promise<void> {
+  await page.waitForFunction(
+    // one plain argument: the function runs in the page as written, without the test's compiled helpers
+    (want: { id: string; left: number }) => {
+      const found = document.querySelector('[data-testid="' + want.id + '"]');
+      return found !== null && Math.abs(found.getBoundingClientRect().left - want.left) < 1;
+    },
+    { id: testId, left },
+    { timeout: 10000 },
+  ).catch(async (error: Error) => {
+    const now = await page.getByTestId(testId).first().boundingBox();
+    throw new Error(`${testId} did not come to rest at ${left} (it is at ${now?.x}): ${error.message}`);
+  });
+}
+
+type Pointer = 'mouse' | 'touch';
+
+/** Clicks the middle of the element with this test id where it stands. */
+async function clickAt(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Drags a notice row 150 points to the left with real pointer input, and waits until its button is out. */
+async function swipeLeft(page: Page, testId: string, pointer: Pointer): Promise<void> {
+  await restingLeft(page, testId, 0);
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const y = box.y + box.height / 2;
+  const xs = Array.from({ length: 16 }, (_, step) => box.x + box.width - 20 - step * 10);
+  if (pointer === 'mouse') {
+    await page.mouse.move(xs[0], y);
+    await page.mouse.down();
+    for (const x of xs.slice(1)) await page.mouse.move(x, y);
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: xs[0], y }] });
+    for (const x of xs.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  // the row rests open by its button's width, and the tab page stayed where it was
+  await restingLeft(page, testId, -90);
+  await restingLeft(page, `${testId}.delete`, box.x + box.width - 90);
+}
 
 async function expectHidden(locator: { evaluate<R>(fn: (el: Element) => R): Promise<R> }): Promise<void> {
   expect(await locator.evaluate((el) => getComputedStyle(el).display)).toBe('none');

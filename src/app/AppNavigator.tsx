@@ -15,6 +15,7 @@ import {
   headerDefaults,
   mainRouteOptions,
   rootRouteOptions,
+  swipeRowsTabOptions,
   TabIcon,
   tabBarDefaults,
   tabRouteOptions,
@@ -138,7 +139,7 @@ function MainTabs({ route }: { route: RouteProp<MainStackParamList, 'MainTabs'> 
       <Tabs.Screen
         name="MainNotifications"
         component={NotificationsTab}
-        options={{ tabBarIcon: tabIcon(icon_bell, 'notifications'), tabBarButtonTestID: 'tab.notifications' }}
+        options={{ ...swipeRowsTabOptions, tabBarIcon: tabIcon(icon_bell, 'notifications'), tabBarButtonTestID: 'tab.notifications' }}
       />
       <Tabs.Screen
         name="MainProfile"

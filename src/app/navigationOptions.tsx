@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { logo_text } from '@/config/pictures';
 import { color_gray3, color_red, color_theme, color_white_2 } from '@/config/theme';
@@ -109,6 +109,14 @@ export const tabBarDefaults: MaterialTopTabNavigationOptions = {
   swipeEnabled: true,
   animationEnabled: true,
 };
+
+/**
+ * A tab whose rows open with a sideways drag. On the web build the tab pager follows every sideways drag with
+ * a responder of its own, which knows nothing of the gesture that moves a row: dragging a row there opened it
+ * and turned the page to the next tab as well. So on the web that tab's page doesn't follow drags (its
+ * neighbours are a tap on the tab bar away); on phones the pager and the rows share the drag as usual.
+ */
+export const swipeRowsTabOptions: MaterialTopTabNavigationOptions = { swipeEnabled: Platform.OS !== 'web' };
 
 export interface TabIconProps {
   source: ImageSourcePropType;

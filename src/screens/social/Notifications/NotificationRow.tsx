@@ -8,7 +8,8 @@ import { color_gray3, color_red, color_white, color_white_1, color_white_4, colo
 
 import type { NoticeSentence } from './Notifications.logic';
 
-const SWIPE_TAP_GAP_MS = 400;
+/** How long after a drag's release a press still counts as the end of that drag. */
+const DRAG_PRESS_GAP_MS = 300;
 
 export interface NotificationRowProps {
   sentence: NoticeSentence;
@@ -22,15 +23,29 @@ export interface NotificationRowProps {
 /** One notice or reminder: its picture, its sentence and date; swiped left it offers "delete". */
 export function NotificationRow({ sentence, createdAt, testID, onPress, onPressPicture, onDelete }: NotificationRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
-  // A row being swiped, or swiped open, is not opened by the touch that moved it: a tap closes it instead.
+  // The touch that drags a row may end in a press on it (or on its picture) as well, during the drag or right
+  // after its release: that press does nothing, and the row stays as the drag left it. A tap on a row swiped
+  // open closes it instead of opening its event.
   const open = useRef(false);
-  const draggedAt = useRef(0);
+  const dragging = useRef(false);
+  const releasedAt = useRef(0);
+  const startDrag = () => (dragging.current = true);
+  const settle = (opening: boolean) => {
+    open.current = opening;
+    if (dragging.current) releasedAt.current = Date.now();
+    dragging.current = false;
+  };
+  const endsDrag = () => dragging.current || Date.now() - releasedAt.current < DRAG_PRESS_GAP_MS;
   const pressRow = () => {
-    if (open.current || Date.now() - draggedAt.current < SWIPE_TAP_GAP_MS) {
+    if (endsDrag()) return;
+    if (open.current) {
       swipeable.current?.close();
       return;
     }
     onPress();
+  };
+  const pressPicture = () => {
+    if (!endsDrag()) onPressPicture();
   };
   const renderDelete = () => (
     <TouchableOpacity
@@ -50,13 +65,13 @@ export function NotificationRow({ sentence, createdAt, testID, onPress, onPressP
       renderRightActions={renderDelete}
       rightThreshold={40}
       overshootRight={false}
-      onSwipeableOpenStartDrag={() => (draggedAt.current = Date.now())}
-      onSwipeableCloseStartDrag={() => (draggedAt.current = Date.now())}
-      onSwipeableWillOpen={() => (open.current = true)}
-      onSwipeableWillClose={() => (open.current = false)}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableCloseStartDrag={startDrag}
+      onSwipeableWillOpen={() => settle(true)}
+      onSwipeableWillClose={() => settle(false)}
     >
       <TouchableOpacity testID={testID} activeOpacity={0.8} style={styles.row} onPress={pressRow}>
-        <TouchableOpacity testID={`${testID}.picture`} onPress={onPressPicture}>
+        <TouchableOpacity testID={`${testID}.picture`} onPress={pressPicture}>
           <Image source={{ uri: sentence.picture }} style={styles.picture} />
         </TouchableOpacity>
         <View style={styles.texts}>

@@ -111,17 +111,42 @@ describe('Notifications', () => {
     expect(mockNavigate).toHaveBeenCalledWith('ProfileUser', { uid: 'ann' });
   });
 
+  function swipeableOf(row: ReturnType<typeof screen.getByTestId>) {
+    let swipeable = row.parent;
+    while (swipeable && !swipeable.props.onSwipeableWillOpen) swipeable = swipeable.parent;
+    return swipeable;
+  }
+
   it('a row swiped open is closed by a tap, not opened', async () => {
     await open();
     const row = screen.getByTestId('notifications.notices.n1');
-    let swipeable = row.parent;
-    while (swipeable && !swipeable.props.onSwipeableWillOpen) swipeable = swipeable.parent;
+    const swipeable = swipeableOf(row);
     act(() => swipeable?.props.onSwipeableWillOpen('left'));
     fireEvent.press(row);
     expect(mockNavigate).not.toHaveBeenCalled();
     act(() => swipeable?.props.onSwipeableWillClose('left'));
     fireEvent.press(row);
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('the press that ends a drag, however long, opens neither the event nor the sender, nor does a tap on the row left open; once closed, taps open again', async () => {
+    await open();
+    const row = screen.getByTestId('notifications.notices.n1');
+    const picture = screen.getByTestId('notifications.notices.n1.picture');
+    const swipeable = swipeableOf(row);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    act(() => swipeable?.props.onSwipeableOpenStartDrag('left'));
+    now.mockReturnValue(12_000);
+    fireEvent.press(picture);
+    act(() => swipeable?.props.onSwipeableWillOpen('left'));
+    fireEvent.press(row);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    now.mockReturnValue(13_000);
+    fireEvent.press(row);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    act(() => swipeable?.props.onSwipeableWillClose('left'));
+    fireEvent.press(picture);
+    expect(mockNavigate).toHaveBeenCalledWith('ProfileUser', { uid: 'ann' });
   });
 
   it('a blocked sender\'s notice is not drawn, and no empty text stands in its place', async () => {
