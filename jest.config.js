@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, the local backend and Node tools under plain node. */
 module.exports = {
+  // On a machine that other work shares, FFmpeg runs and full screen renders can take well over jest's 5 s default;
+  // a test that hangs still fails, after 30 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
