@@ -17,6 +17,7 @@ import { makeClip } from '@/services/transcoder/testClips';
 import { entryVideoFile } from '@/types';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, followEventLink, signInToApp } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { entryDoc, makeUser, seed, type NodeUser } from './support/users';
 
@@ -30,40 +31,12 @@ let sessions: { olga: BrowserSession; vic: BrowserSession; cara: BrowserSession 
 const EVENT = 'danceoff';
 const ENTRY = 'e1';
 
-/** Reads until the value equals `expected`, or fails with the last difference once `timeout` ms have passed. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
 
 async function signIn(page: Page, user: NodeUser): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
   // Every dialog of this journey is answered with its confirming button.
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(user.email);
-  await page.getByTestId('start.password').fill(user.password);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Follows the event's web address inside the running app, as a link tapped in the app does. */
-async function followEventLink(page: Page, eventId: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/event/${eventId}`);
-  await page.getByTestId('eventView.screen').last().waitFor({ state: 'visible', timeout: 15000 });
+  acceptDialogs(page);
+  await signInToApp(page, app.url, user);
 }
 
 /** The header's back button of the page on top. */

@@ -11,6 +11,7 @@ import { dayjs } from '@/config/dates';
 import { Timestamp } from '@/services/backend';
 
 import { openBrowser, type BrowserSession } from './support/browser';
+import { acceptDialogs, eventually, fillSignIn, followEventLink, signInToApp, tutorialSeen } from './support/journey';
 import { startLocalApp, type LocalApp } from './support/localApp';
 import { entryDoc, makeUser, seed, type NodeUser } from './support/users';
 
@@ -27,40 +28,17 @@ const CRITERIA = [
   { title: 'Style', description: '', points: 40 },
 ];
 
-/** Reads until the value equals `expected`, or fails with the last difference once `timeout` ms have passed. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 15000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      expect(await read()).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
-
 const seriousErrors = (errors: string[]) => errors.filter((e) => !/favicon|Failed to load resource/i.test(e));
 
 async function signIn(page: Page, user: NodeUser): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
   // Every dialog of these journeys is answered with its confirming button.
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(app.url);
-  await page.getByTestId('start.email').fill(user.email);
-  await page.getByTestId('start.password').fill(user.password);
-  await page.getByTestId('start.login').click();
-  await page.getByTestId('tab.home').waitFor({ state: 'visible', timeout: 30000 });
+  acceptDialogs(page);
+  await signInToApp(page, app.url, user);
 }
 
-/** Follows the event's web address inside the running app, as a link tapped in the app does. */
-async function followEventLink(page: Page, eventId: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/event/${eventId}`);
-  await page.getByTestId('eventView.screen').last().waitFor({ state: 'visible', timeout: 15000 });
+/** Follows the event's link and checks that the address bar shows the event's own address. */
+async function openEvent(page: Page, eventId: string): Promise<void> {
+  await followEventLink(page, eventId);
   expect(new URL(page.url()).pathname).toBe(`/event/${eventId}`);
 }
 
@@ -114,7 +92,7 @@ describe('the event page with an organizer and two experts', () => {
     const eventId = created!.eventId;
     await olga.run(eventInvteExperts({ eventId, expertUids: [xavi.uid, xena.uid] }));
 
-    await Promise.all(everyone().map((page) => followEventLink(page, eventId)));
+    await Promise.all(everyone().map((page) => openEvent(page, eventId)));
     await allSee('open');
     await eventually(() => sessions.xavi.page.getByTestId('eventView.cta').last().textContent(), 'accept');
 
@@ -188,8 +166,8 @@ describe('the event page with an organizer and two experts', () => {
       [`events/${eventId}/entries/v2`]: entryDoc(eventId, 'v2', per.uid, 4),
     });
     const organizer = sessions.olga.page;
-    await followEventLink(organizer, eventId);
-    await followEventLink(sessions.xavi.page, eventId);
+    await openEvent(organizer, eventId);
+    await openEvent(sessions.xavi.page, eventId);
     await eventually(() => status(organizer), 'overdue');
     await eventually(() => organizer.getByTestId('eventView.cta').last().textContent(), 'proceed');
     await organizer.getByTestId('eventView.cta').last().click();
@@ -225,8 +203,8 @@ describe('the event page with an organizer and two experts', () => {
       [`events/${eventId}/entries/s1`]: entryDoc(eventId, 's1', pia.uid, 1),
     });
     const organizer = sessions.olga.page;
-    await followEventLink(organizer, eventId);
-    await followEventLink(sessions.xavi.page, eventId);
+    await openEvent(organizer, eventId);
+    await openEvent(sessions.xavi.page, eventId);
     await eventually(() => status(sessions.xavi.page), 'open');
     await organizer.getByTestId('eventView.finish').last().click();
     await eventually(() => status(sessions.xavi.page), 'preparing');
@@ -237,11 +215,9 @@ describe('the event page with an organizer and two experts', () => {
     const session = await openBrowser();
     try {
       const { page } = session;
-      await page.addInitScript(() => window.localStorage.setItem('showTutorial', 'true'));
+      await tutorialSeen(page);
       await page.goto(`${app.url.replace(/\/$/, '')}/event/cup1`);
-      await page.getByTestId('start.email').fill(pia.email);
-      await page.getByTestId('start.password').fill(pia.password);
-      await page.getByTestId('start.login').click();
+      await fillSignIn(page, pia.email, pia.password);
       await eventually(() => page.getByTestId('eventView.name').last().textContent(), 'Solo Cup');
       expect(new URL(page.url()).pathname).toBe('/event/cup1');
     } finally {
