@@ -10,7 +10,7 @@ const EMAIL = 'dana@example.com';
 const PASSWORD = 'dana-secret';
 const TABS = ['tab.home', 'tab.chat', 'tab.search', 'tab.notifications', 'tab.profile'];
 // The tutorial's own screen, or the route's stand-in screen until it is built.
-const TUTORIAL = '[data-testid="tutorial.screen"], [data-testid="notYetAvailable.Tutorial"]';
+const TUTORIAL = '[data-testid="tutorial.screen"]';
 
 beforeAll(async () => {
   app = await startLocalApp();

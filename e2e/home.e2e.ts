@@ -162,8 +162,7 @@ describe('the home tab in the browser', () => {
       await tutorialSeen(page);
       await page.goto(`${app.url}/events/?eventId=${OMAR_EVENT}&entryId=${OMAR_ENTRY}`);
       await signIn(page, 'nina');
-      // the entry page's own screen, or the route's stand-in until it is built
-      await page.locator('[data-testid="entryVideo.screen"], [data-testid="notYetAvailable.EntryVideo"]').first().waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('entryVideo.screen').waitFor({ state: 'visible', timeout: 20000 });
     });
   });
 
