@@ -234,3 +234,8 @@ jest.mock('expo-camera', () => {
     },
   };
 });
+
+// Alerts that screens show after they have gone back must not fire into the next test.
+afterEach(() => {
+  require('@/screens/hooks/useTimers').dropWaitsAfterClose();
+});

@@ -24,6 +24,7 @@ import {
 import { NEWEVENT_FAIL, NEWEVENT_LOADING, NEWEVENT_PHOTO_SUCCESS, NEWEVENT_SUCCESS } from '@/store/actionTypes';
 import { dialogs } from '@/services/dialogs';
 import type { Criterion, Entry, Event, LocalMusic, MusicResource } from '@/types/records';
+import { afterClose } from '@/screens/hooks/useTimers';
 
 import { DeadlinePicker } from './eventForm/DeadlinePicker';
 import {
@@ -170,7 +171,7 @@ export default function EventNew({ navigation, route }: Props) {
       return () => clearTimeout(timer);
     } else if (neweventStatus === NEWEVENT_SUCCESS) {
       navigation.goBack();
-      setTimeout(() => onNavigateBack?.(), 300);
+      afterClose(300, () => onNavigateBack?.());
     }
   }, [neweventStatus, neweventError, navigation, onNavigateBack]);
 

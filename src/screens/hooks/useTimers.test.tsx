@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { useTimers } from './useTimers';
+import { afterClose, dropWaitsAfterClose, useTimers } from './useTimers';
 
 describe('useTimers', () => {
   it('runs pending steps while open and drops them when the screen closes', () => {
@@ -19,6 +19,20 @@ describe('useTimers', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(ran).toEqual(['first']);
+    jest.useRealTimers();
+  });
+});
+
+describe('afterClose', () => {
+  it('runs after its screen has gone, unless the waits are dropped first', () => {
+    jest.useFakeTimers();
+    const ran: string[] = [];
+    afterClose(300, () => ran.push('kept'));
+    act(() => jest.advanceTimersByTime(300));
+    afterClose(300, () => ran.push('dropped'));
+    dropWaitsAfterClose();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(ran).toEqual(['kept']);
     jest.useRealTimers();
   });
 });

@@ -28,3 +28,23 @@ export function useTimers(): ScreenTimers {
   useEffect(() => () => timers.clearAll(), [timers]);
   return timers;
 }
+
+const outliving = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * A wait that outlives its screen on purpose (an alert shown after the screen has gone back). Kept in one place so
+ * that such waits are still known after their screen has gone, and tests can drop them between files.
+ */
+export function afterClose(ms: number, run: () => void): void {
+  const id = setTimeout(() => {
+    outliving.delete(id);
+    run();
+  }, ms);
+  outliving.add(id);
+}
+
+/** Drops every wait started with `afterClose` that hasn't run yet. */
+export function dropWaitsAfterClose(): void {
+  outliving.forEach(clearTimeout);
+  outliving.clear();
+}

@@ -23,7 +23,7 @@ import { dialogs } from '@/services/dialogs';
 import type { CachedEvent, Match, MatchEntry, UserProfile } from '@/types/records';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
-import { useTimers } from '../../hooks/useTimers';
+import { afterClose, useTimers } from '../../hooks/useTimers';
 import { DuelCard } from './DuelCard';
 import { canJudge, duelStep, SAVED_TEXT, toggleFill, type FillMode } from './EventDuel.logic';
 
@@ -143,7 +143,7 @@ export default function EventDuel({ navigation, route }: Props) {
     if (step.kind === 'saved') {
       navigation.goBack();
       // The duel has closed by then: this alert outlives it on purpose.
-      setTimeout(() => dialogs.alert(SAVED_TEXT), ALERT_MS);
+      afterClose(ALERT_MS, () => dialogs.alert(SAVED_TEXT));
     } else {
       timers.after(ALERT_MS, () => dialogs.alert(step.message));
     }

@@ -15,7 +15,7 @@ import { dialogs } from '@/services/dialogs';
 import { keyValue } from '@/services/keyValue';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
-import { useTimers } from '../../hooks/useTimers';
+import { afterClose, useTimers } from '../../hooks/useTimers';
 import { MusicBox, RecordRow, SettingsColumn } from './CameraControls';
 import { RecordPreview } from './RecordPreview';
 import {
@@ -152,7 +152,7 @@ export default function RecordEntry({ navigation, route }: Props) {
       case 'submitted':
         awaiting.current = 'none';
         // The alert outlives the screen, which closes at once.
-        setTimeout(() => dialogs.alert(SUBMITTED_TEXT), ALERT_DELAY_MS);
+        afterClose(ALERT_DELAY_MS, () => dialogs.alert(SUBMITTED_TEXT));
         params.onNavigateBack?.();
         navigation.goBack();
         return;

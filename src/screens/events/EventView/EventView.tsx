@@ -37,7 +37,7 @@ import { currentViewerUid } from '@/logic/viewer';
 import type { Entry } from '@/types/records';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
-import { useTimers } from '../../hooks/useTimers';
+import { afterClose, useTimers } from '../../hooks/useTimers';
 
 import { ChairmanPicker, PosterViewer, WildcardPrompt } from './EventPanels';
 import EventPoster, { OrganizerColumn } from './EventPoster';
@@ -272,7 +272,7 @@ export default function EventView({ navigation, route }: Props) {
     if (open.current) navigation.goBack();
     void dispatch(eventsSingleReset());
     // The page has gone back by then: this alert outlives it.
-    setTimeout(() => dialogs.alert(DELETED_TEXT), ALERT_DELAY_MS);
+    afterClose(ALERT_DELAY_MS, () => dialogs.alert(DELETED_TEXT));
   };
 
   const askDelete = () =>
@@ -381,7 +381,7 @@ export default function EventView({ navigation, route }: Props) {
       onPress: () => {
         setShowAppSheet(false);
         // Runs after the sheet has gone, also when the page has closed meanwhile.
-        setTimeout(() => void dispatch(reportEvent({ eventId })), REPORT_DELAY_MS);
+        afterClose(REPORT_DELAY_MS, () => void dispatch(reportEvent({ eventId })));
       },
     },
     share: {

@@ -8,7 +8,7 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { Indicator } from '@/components';
 import { color_gray3, color_placeholder, styles as shared } from '@/config/theme';
 import { useStoreChanges } from '@/screens/hooks/useStoreChanges';
-import { useTimers } from '@/screens/hooks/useTimers';
+import { afterClose, useTimers } from '@/screens/hooks/useTimers';
 import { dialogs } from '@/services/dialogs';
 import { AUTH_CHANGEPASS_LOADING } from '@/store/actionTypes';
 
@@ -66,7 +66,7 @@ export default function ProfileChangePass({ navigation }: Props) {
     if (step.kind === 'changed') {
       navigation.goBack();
       // The screen has closed by then: this notice outlives it on purpose.
-      setTimeout(() => dialogs.alert(PASSWORD_CHANGED), ALERT_DELAY_MS);
+      afterClose(ALERT_DELAY_MS, () => dialogs.alert(PASSWORD_CHANGED));
     }
     if (step.kind === 'alert') timers.after(ALERT_DELAY_MS, () => dialogs.alert(step.text));
   });

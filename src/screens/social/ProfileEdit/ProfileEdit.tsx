@@ -35,7 +35,7 @@ import { AUTH_CHANGEPHOTO_SELECTED, AUTH_UPDATE_LOADING } from '@/store/actionTy
 import type { OwnUserProfile } from '@/types';
 
 import { useStoreChanges } from '../../hooks/useStoreChanges';
-import { useTimers } from '../../hooks/useTimers';
+import { afterClose, useTimers } from '../../hooks/useTimers';
 
 import { BirthdatePicker } from './BirthdatePicker';
 import {
@@ -146,11 +146,11 @@ export default function ProfileEdit({ navigation, route }: Props) {
       case 'saved':
         navigation.goBack();
         // the follow-up comes after the form has closed, so it is not tied to the form's own timers
-        setTimeout(() => {
+        afterClose(SAVED_FOLLOW_UP_MS, () => {
           dialogs.alert(SAVED_TEXT);
           dispatch(getUserInfo());
           onNavigateBack?.();
-        }, SAVED_FOLLOW_UP_MS);
+        });
         return;
       case 'photo':
         change({ photo: step.photo });
