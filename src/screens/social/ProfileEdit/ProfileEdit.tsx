@@ -18,9 +18,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { changeuserTakePhoto, chooseImage, getUserInfo, updateProfile } from '@/actions';
 import type { RootStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { Indicator } from '@/components';
+import { ConsentRow, Indicator } from '@/components';
 import { url_privacy, url_terms } from '@/config/constants';
-import { icon_check, icon_edit, icon_x, img_dummy2 } from '@/config/pictures';
+import { icon_edit, icon_x, img_dummy2 } from '@/config/pictures';
 import {
   color_gray3,
   color_placeholder,
@@ -65,22 +65,6 @@ const editView = (state: RootState): ProfileEditView => ({
   authError: state.auth.authError,
   photo: (state.auth.user as OwnUserProfile | null)?.photo ?? null,
 });
-
-function ConsentRow({ checked, link, onToggle, onOpenLink, testID }: { checked: boolean; link: string; onToggle: () => void; onOpenLink: () => void; testID: string }) {
-  return (
-    <TouchableOpacity testID={testID} style={styles.consentRow} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }}>
-      <TouchableOpacity testID={`${testID}.box`} style={styles.box} onPress={onToggle}>
-        {checked ? <Image testID={`${testID}.checked`} source={icon_check} resizeMode="contain" style={styles.check} /> : null}
-      </TouchableOpacity>
-      <Text style={styles.consentText}>
-        I have read and agree to zivra&apos;s{' '}
-        <Text testID={`${testID}.link`} style={styles.link} onPress={onOpenLink}>
-          {link}
-        </Text>
-      </Text>
-    </TouchableOpacity>
-  );
-}
 
 function ChoiceSheet({ testID, title, options, onChoose, onCancel }: {
   testID: string;
@@ -240,6 +224,7 @@ export default function ProfileEdit({ navigation, route }: Props) {
           </View>
 
           <ConsentRow
+            look={styles}
             testID="profileEdit.terms"
             checked={form.agreeTerms}
             link="Terms of Use"
@@ -247,6 +232,7 @@ export default function ProfileEdit({ navigation, route }: Props) {
             onOpenLink={() => openPage(url_terms, 'terms of use')}
           />
           <ConsentRow
+            look={styles}
             testID="profileEdit.privacy"
             checked={form.agreePrivacy}
             link="Privacy Policy"

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { newUserReset, newUserSubmit } from '@/actions';
 import type { RootStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { Indicator } from '@/components';
+import { ConsentRow, Indicator } from '@/components';
 import { url_privacy, url_terms } from '@/config/constants';
-import { icon_check } from '@/config/pictures';
 import { color_gray3, color_placeholder, color_theme, color_white, styles as shared } from '@/config/theme';
 import { dialogs } from '@/services/dialogs';
 import { NEWUSER_LOADING } from '@/store/actionTypes';
@@ -25,30 +24,6 @@ const signUpView = (state: RootState): SignUpView => ({
   newuserError: state.newUser.newuserError,
   newuserPhoto: state.newUser.newuserPhoto,
 });
-
-interface ConsentRowProps {
-  checked: boolean;
-  link: string;
-  onToggle: () => void;
-  onOpenLink: () => void;
-  testID: string;
-}
-
-function ConsentRow({ checked, link, onToggle, onOpenLink, testID }: ConsentRowProps) {
-  return (
-    <TouchableOpacity testID={testID} style={styles.consentRow} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }}>
-      <TouchableOpacity testID={`${testID}.box`} style={styles.box} onPress={onToggle}>
-        {checked ? <Image testID={`${testID}.checked`} source={icon_check} resizeMode="contain" style={styles.check} /> : null}
-      </TouchableOpacity>
-      <Text style={styles.consentText}>
-        I have read and agree to zivra&apos;s{' '}
-        <Text testID={`${testID}.link`} style={styles.link} onPress={onOpenLink}>
-          {link}
-        </Text>
-      </Text>
-    </TouchableOpacity>
-  );
-}
 
 /** The new account's form: e-mail, password twice and the two consents. */
 export default function SignUp({ navigation }: Props) {
@@ -148,6 +123,7 @@ export default function SignUp({ navigation }: Props) {
           />
         </View>
         <ConsentRow
+          look={styles}
           testID="signUp.terms"
           checked={agreeTerms}
           link="Terms of Use"
@@ -155,6 +131,7 @@ export default function SignUp({ navigation }: Props) {
           onOpenLink={() => openPage(url_terms, 'terms of use')}
         />
         <ConsentRow
+          look={styles}
           testID="signUp.privacy"
           checked={agreePrivacy}
           link="Privacy Policy"
