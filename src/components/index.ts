@@ -7,6 +7,7 @@ export { WarningContent, type WarningContentProps } from './WarningContent';
 export { ProgressModal, type ProgressModalProps } from './ProgressModal';
 export { PickerSheet, pickerInputStyle, type PickerSheetProps } from './PickerSheet';
 export { ConsentRow, type ConsentRowLook, type ConsentRowProps } from './ConsentRow';
+export { FormField, type FormFieldProps } from './FormField';
 export { MusicPlayer, type MusicPlayerHandle, type MusicPlayerProps } from './MusicPlayer';
 export { MusicPlayerAudio, type MusicPlayerAudioProps } from './MusicPlayerAudio';
 export {

@@ -27,12 +27,11 @@ import {
 import { signedInUidOrNull } from '@/actions/accountState';
 import type { RootStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { Indicator } from '@/components';
+import { FormField, Indicator } from '@/components';
 import { icon_apple, icon_fb, icon_gplus, img_bg1, logo } from '@/config/pictures';
 import {
   color_black,
   color_gray2,
-  color_placeholder,
   color_theme,
   color_white,
   color_white_8,
@@ -180,35 +179,23 @@ export default function StartScreen({ navigation }: Props) {
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={styles.form}>
           <Image source={logo} resizeMode="contain" style={styles.logo} />
-          <View style={shared.commonInputContainer}>
-            <TextInput
-              testID="start.email"
-              style={shared.commonInput}
-              placeholder="email"
-              placeholderTextColor={color_placeholder}
-              autoCapitalize="none"
-              clearButtonMode="while-editing"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              value={email}
-              onChangeText={setEmail}
-            />
-          </View>
-          <View style={shared.commonInputContainer}>
-            <TextInput
-              ref={passwordInput}
-              testID="start.password"
-              style={shared.commonInput}
-              placeholder="password"
-              placeholderTextColor={color_placeholder}
-              secureTextEntry
-              autoCapitalize="none"
-              clearButtonMode="while-editing"
-              value={password}
-              onChangeText={setPassword}
-            />
-          </View>
+          <FormField
+            testID="start.email"
+            placeholder="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            value={email}
+            onChangeText={setEmail}
+          />
+          <FormField
+            inputRef={passwordInput}
+            testID="start.password"
+            placeholder="password"
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+          />
           <TouchableOpacity testID="start.login" style={shared.commonBtn} onPress={login}>
             <Text style={shared.commonBtnText}>login</Text>
           </TouchableOpacity>
@@ -236,18 +223,12 @@ export default function StartScreen({ navigation }: Props) {
       <Modal visible={resetPasswordModal} transparent animationType="fade" onRequestClose={() => setResetPasswordModal(false)}>
         <View testID="start.reset" style={styles.resetBackdrop}>
           <View style={styles.form}>
-            <View style={shared.commonInputContainer}>
-              <TextInput
-                testID="start.reset.email"
-                style={shared.commonInput}
-                placeholder="enter you email"
-                placeholderTextColor={color_placeholder}
-                autoCapitalize="none"
-                clearButtonMode="while-editing"
-                value={resetPasswordEmail}
-                onChangeText={setResetPasswordEmail}
-              />
-            </View>
+            <FormField
+              testID="start.reset.email"
+              placeholder="enter you email"
+              value={resetPasswordEmail}
+              onChangeText={setResetPasswordEmail}
+            />
             <TouchableOpacity testID="start.reset.submit" style={shared.commonBtn} onPress={submitReset}>
               <Text style={shared.commonBtnText}>reset password</Text>
             </TouchableOpacity>

@@ -6,9 +6,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { newUserReset, newUserSubmit } from '@/actions';
 import type { RootStackParamList } from '@/app/routes';
 import type { AppDispatch, RootState } from '@/app/store';
-import { ConsentRow, Indicator } from '@/components';
+import { ConsentRow, FormField, Indicator } from '@/components';
 import { url_privacy, url_terms } from '@/config/constants';
-import { color_gray3, color_placeholder, color_theme, color_white, styles as shared } from '@/config/theme';
+import { color_gray3, color_theme, color_white, styles as shared } from '@/config/theme';
 import { dialogs } from '@/services/dialogs';
 import { NEWUSER_LOADING } from '@/store/actionTypes';
 
@@ -76,52 +76,34 @@ export default function SignUp({ navigation }: Props) {
   return (
     <View testID="signUp.screen" style={styles.screen}>
       <View style={styles.column}>
-        <View style={shared.commonInputContainer}>
-          <TextInput
-            testID="signUp.email"
-            style={shared.commonInput}
-            placeholder="email"
-            placeholderTextColor={color_placeholder}
-            autoCapitalize="none"
-            clearButtonMode="while-editing"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            value={email}
-            onChangeText={setEmail}
-          />
-        </View>
-        <View style={shared.commonInputContainer}>
-          <TextInput
-            ref={passwordInput}
-            testID="signUp.password"
-            style={shared.commonInput}
-            placeholder="password"
-            placeholderTextColor={color_placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            clearButtonMode="while-editing"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => retypeInput.current?.focus()}
-            value={password}
-            onChangeText={setPassword}
-          />
-        </View>
-        <View style={shared.commonInputContainer}>
-          <TextInput
-            ref={retypeInput}
-            testID="signUp.retypePassword"
-            style={shared.commonInput}
-            placeholder="re-type password"
-            placeholderTextColor={color_placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            clearButtonMode="while-editing"
-            value={retypePassword}
-            onChangeText={setRetypePassword}
-          />
-        </View>
+        <FormField
+          testID="signUp.email"
+          placeholder="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          value={email}
+          onChangeText={setEmail}
+        />
+        <FormField
+          inputRef={passwordInput}
+          testID="signUp.password"
+          placeholder="password"
+          secureTextEntry
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => retypeInput.current?.focus()}
+          value={password}
+          onChangeText={setPassword}
+        />
+        <FormField
+          inputRef={retypeInput}
+          testID="signUp.retypePassword"
+          placeholder="re-type password"
+          secureTextEntry
+          value={retypePassword}
+          onChangeText={setRetypePassword}
+        />
         <ConsentRow
           look={styles}
           testID="signUp.terms"
